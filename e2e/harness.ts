@@ -1,0 +1,111 @@
+// Browser-test harness: the stand-in back end serving the web build, and a
+// headless Chromium at a phone's size driving it.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer } from '../devserver/server';
+import { E2E_PORT, findChromium, root } from '../scripts/lib';
+
+export const BASE = `http://127.0.0.1:${E2E_PORT}`;
+const SHOTS = path.join(root, 'e2e', 'screenshots');
+
+export type Control = {
+  reset(): Promise<void>;
+  rule(rule: Record<string, unknown>): Promise<void>;
+  clearRules(): Promise<void>;
+  log(): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  post(pathname: string, body: unknown): Promise<unknown>;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  body: string;
+  json?: unknown;
+};
+
+async function controlCall(method: string, pathname: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${BASE}/__control/${pathname}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${pathname}: ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export const control: Control = {
+  reset: async () => void (await controlCall('POST', 'reset')),
+  rule: async (rule) => void (await controlCall('POST', 'rules', rule)),
+  clearRules: async () => void (await controlCall('DELETE', 'rules')),
+  log: async () => {
+    const r = (await controlCall('GET', 'log')) as { requests?: LoggedRequest[] } | LoggedRequest[];
+    return Array.isArray(r) ? r : (r.requests ?? []);
+  },
+  clearLog: async () => void (await controlCall('DELETE', 'log')),
+  post: (pathname, body) => controlCall('POST', pathname, body),
+};
+
+let server: { close(): Promise<void> | void } | null = null;
+let browser: Browser | null = null;
+
+/** Starts the stand-in (with its control API) and Chromium; call once per test file. */
+export async function startAll(): Promise<void> {
+  const s = createServer({ staticDir: path.join(root, 'dist', 'web'), control: true });
+  server = await s.listen(E2E_PORT, '127.0.0.1');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const isRoot = process.getuid?.() === 0;
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    // Playwright adds --no-sandbox when the sandbox is off; keep it on for normal users.
+    chromiumSandbox: !isRoot,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function stopAll(): Promise<void> {
+  await browser?.close();
+  browser = null;
+  await server?.close();
+  server = null;
+}
+
+export type AppPage = { page: Page; context: BrowserContext; shot(name: string): Promise<string> };
+
+/** A fresh phone-sized browser context on the app (empty storage). */
+export async function openApp(opts: { dark?: boolean; path?: string } = {}): Promise<AppPage> {
+  if (!browser) throw new Error('startAll() first');
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    hasTouch: true,
+    isMobile: true,
+    colorScheme: opts.dark ? 'dark' : 'light',
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await page.goto(`${BASE}${opts.path ?? '/'}`);
+  return {
+    page,
+    context,
+    shot: async (name: string) => {
+      mkdirSync(SHOTS, { recursive: true });
+      const file = path.join(SHOTS, `${name}${opts.dark ? '-dark' : ''}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+}

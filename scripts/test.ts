@@ -1,0 +1,49 @@
+// `npm test`: every check of the project, in order, stopping at the first red step.
+import path from 'node:path';
+import { apiBaseFor, bin, E2E_PORT, exportAndroid, exportWeb, findChromium, root, run } from './lib';
+
+type Step = { name: string; run: () => Promise<number> };
+
+const isCI = /^(1|true|yes)$/i.test(process.env.CI || '');
+
+const steps: Step[] = [
+  { name: 'typecheck', run: () => run(bin('tsc'), ['--noEmit']) },
+  { name: 'lint', run: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
+  { name: 'format', run: () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']) },
+  { name: 'unit and component tests', run: () => run(bin('jest'), ['--ci']) },
+  { name: 'android export', run: () => exportAndroid(path.join(root, 'dist', 'android')) },
+  { name: 'web export', run: () => exportWeb(path.join(root, 'dist', 'web'), apiBaseFor(E2E_PORT)) },
+  {
+    name: 'browser tests',
+    run: async () => {
+      if (!findChromium()) {
+        if (isCI) {
+          console.error('No Chromium found (PATH or CHROMIUM_PATH): the browser tests cannot run in CI.');
+          return 1;
+        }
+        console.log('Browser tests skipped: no Chromium found on PATH or in CHROMIUM_PATH.');
+        return 0;
+      }
+      return run(bin('tsx'), [path.join('e2e', 'run.ts')]);
+    },
+  },
+];
+
+async function main() {
+  const only = process.argv.slice(2);
+  for (const step of steps) {
+    if (only.length && !only.some((o) => step.name.startsWith(o))) continue;
+    console.log(`\n▶ ${step.name}`);
+    const started = Date.now();
+    const code = await step.run();
+    const secs = ((Date.now() - started) / 1000).toFixed(1);
+    if (code !== 0) {
+      console.error(`\n✖ ${step.name} failed (exit ${code}, ${secs} s)`);
+      process.exit(code);
+    }
+    console.log(`✔ ${step.name} (${secs} s)`);
+  }
+  console.log('\nAll checks passed.');
+}
+
+void main();
