@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { jakarta, usePalette, usePrimary, withOpacity } from '../../../core/theme';
+import { Icon } from '../../icons';
+import { AffixSlot, fieldInset, InputFrame, noWebOutline } from './decoration';
+
+export interface SearchBoxProps {
+  hint: string;
+  /** The trimmed text, 450 ms after the last change. */
+  onChanged: (text: string) => void;
+  initial?: string;
+}
+
+/** How long the box waits after a change before it reports the text. */
+export const searchDebounceMs = 450;
+
+/**
+ * The debounced search of the lists. It keeps its own text; a burst of changes
+ * gives one report, 450 ms after the last one, and nothing is reported once the
+ * box has left the screen.
+ */
+export function SearchBox({ hint, onChanged, initial = '' }: SearchBoxProps) {
+  const pal = usePalette();
+  const primary = usePrimary();
+  const [text, setText] = useState(initial);
+  const [focused, setFocused] = useState(false);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(false);
+  const report = useRef(onChanged);
+  useEffect(() => {
+    report.current = onChanged;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current != null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const change = (next: string) => {
+    setText(next);
+    // A new change replaces the pending report, so only the last of a burst is reported.
+    if (timer.current != null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) report.current(next.trim());
+    }, searchDebounceMs);
+  };
+
+  return (
+    <InputFrame focused={focused} error={false}>
+      <AffixSlot>
+        <Icon icon="search" size={19} color={pal.textFaint} />
+      </AffixSlot>
+      <TextInput
+        accessibilityLabel={hint}
+        value={text}
+        onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={hint}
+        placeholderTextColor={pal.textFaint}
+        returnKeyType="search"
+        autoCapitalize="none"
+        numberOfLines={1}
+        cursorColor={primary}
+        selectionColor={withOpacity(primary, 0.35)}
+        style={[
+          jakarta({ size: 14.5, color: pal.text }),
+          styles.input,
+          { paddingRight: text !== '' ? 0 : fieldInset },
+          noWebOutline,
+        ]}
+      />
+      {text !== '' ? (
+        <AffixSlot>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={4}
+            onPress={() => change('')}
+          >
+            <Icon icon="close" size={19} color={pal.textFaint} />
+          </Pressable>
+        </AffixSlot>
+      ) : null}
+    </InputFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, margin: 0, paddingTop: 13, paddingBottom: 13, paddingLeft: 0, minWidth: 0 },
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { haptics } from '../../../../core/platform/haptics';
+import { SearchBox } from '../SearchBox';
+
+describe('SearchBox', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setup() {
+    const onChanged = jest.fn();
+    const view = render(<SearchBox hint="Search codes" onChanged={onChanged} />);
+    const input = screen.getByLabelText('Search codes');
+    const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    return { onChanged, view, input, advance };
+  }
+
+  it('reports a burst of changes once, 450 ms after the last one', () => {
+    const { onChanged, input, advance } = setup();
+    fireEvent.changeText(input, 'a');
+    advance(300);
+    fireEvent.changeText(input, 'ab');
+    advance(449);
+    expect(onChanged).not.toHaveBeenCalled();
+    advance(1);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith('ab');
+    advance(2000);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['  wifi  ', 'wifi'],
+    ['   ', ''],
+  ])('trims %j to %j', (typed, reported) => {
+    const { onChanged, input, advance } = setup();
+    fireEvent.changeText(input, typed);
+    advance(450);
+    expect(onChanged).toHaveBeenCalledWith(reported);
+  });
+
+  it('shows a clear button only while there is text; clearing reports the empty text later', () => {
+    const { onChanged, input, advance } = setup();
+    expect(screen.queryByLabelText('Clear')).toBeNull();
+    fireEvent.changeText(input, 'abc');
+    advance(450);
+    expect(onChanged).toHaveBeenLastCalledWith('abc');
+
+    fireEvent.press(screen.getByLabelText('Clear'));
+    expect(screen.getByLabelText('Search codes').props.value).toBe('');
+    expect(screen.queryByLabelText('Clear')).toBeNull();
+    advance(449);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(onChanged).toHaveBeenLastCalledWith('');
+  });
+
+  it('drops a pending report when it leaves the screen', () => {
+    const { onChanged, input, advance, view } = setup();
+    fireEvent.changeText(input, 'abc');
+    advance(200);
+    view.unmount();
+    advance(1000);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('keeps its text across rebuilds, reports nothing for the search key and gives no haptic', () => {
+    const selection = jest.spyOn(haptics, 'selection');
+    const onChanged = jest.fn();
+    const view = render(<SearchBox hint="Search" onChanged={onChanged} />);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'mac');
+    const later = jest.fn();
+    view.rerender(<SearchBox hint="Search" onChanged={later} initial="other" />);
+    expect(screen.getByLabelText('Search').props.value).toBe('mac');
+    fireEvent(screen.getByLabelText('Search'), 'submitEditing');
+    act(() => jest.advanceTimersByTime(450));
+    // The report goes to the callback the box has now.
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(later).toHaveBeenCalledWith('mac');
+    expect(selection).not.toHaveBeenCalled();
+    selection.mockRestore();
+  });
+});
