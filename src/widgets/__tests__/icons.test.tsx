@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react-native';
+
+import { Icon, iconComponent, PaperIcon } from '../icons';
+
+describe('icon registry', () => {
+  it.each([
+    ['success', 'TickCircle'],
+    ['warning', 'Danger'],
+    ['info', 'InfoCircle'],
+    ['bin', 'Trash'],
+    ['chevronDown', 'ArrowDown2'],
+    ['refresh', 'Refresh2'],
+    ['eyeSlash', 'EyeSlash'],
+  ] as const)('names %s to the drawing %s', (name, component) => {
+    expect(iconComponent(name)?.displayName).toBe(component);
+  });
+
+  it.each([
+    [59967, 'Calendar1'],
+    [61013, 'People'],
+    [61285, 'Shop'],
+    [60011, 'Card'],
+    [61174, 'Routing2'],
+    [59744, 'ArrowDown2'],
+  ])('maps the font code point %i to the drawing of the same glyph (%s)', (cp, component) => {
+    expect(iconComponent(cp)?.displayName).toBe(component);
+  });
+
+  it('knows nothing of a code point outside the registry', () => {
+    expect(iconComponent(1)).toBeNull();
+  });
+});
+
+describe('Icon', () => {
+  it('draws the outline form by default and the bold form when filled', () => {
+    const view = render(
+      <>
+        <Icon icon="success" size={18} color="#059669" />
+        <Icon icon="success" filled />
+      </>,
+    );
+    const drawings = view.UNSAFE_root.findAll(
+      (n) => (n.type as { displayName?: string } | null)?.displayName === 'TickCircle',
+    );
+    expect(drawings.map((d) => [d.props.variant, d.props.size, d.props.color])).toEqual([
+      ['Linear', 18, '#059669'],
+      ['Bold', 24, '#101828'],
+    ]);
+  });
+
+  it('keeps the space of an unknown icon without failing', () => {
+    expect(() => render(<Icon icon={123} size={20} />)).not.toThrow();
+    expect(() => render(<PaperIcon name="no-such-icon" size={20} />)).not.toThrow();
+  });
+});
