@@ -108,6 +108,7 @@ export function AppField({
     onChanged?.(next);
   };
 
+  // A field of several lines is that many lines high, whatever its text; a secret has one.
   const multiline = !obscure && maxLines > 1;
   const trailing = obscure ? (
     <Pressable
@@ -156,7 +157,7 @@ export function AppField({
           editable={enabled}
           secureTextEntry={hidden}
           multiline={multiline}
-          numberOfLines={multiline ? undefined : 1}
+          numberOfLines={multiline ? maxLines : 1}
           maxLength={maxLength ?? undefined}
           keyboardType={keyboardType}
           returnKeyType={textInputAction}
@@ -176,7 +177,7 @@ export function AppField({
             multiline
               ? {
                   lineHeight: inputLineHeight,
-                  maxHeight: inputLineHeight * maxLines + 2 * fieldInset,
+                  height: inputLineHeight * maxLines + 2 * fieldInset,
                   textAlignVertical: 'top',
                 }
               : null,
