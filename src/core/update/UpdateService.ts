@@ -1,0 +1,76 @@
+import { ApiClient } from '../network/ApiClient';
+import { appInfo } from '../platform/appInfo';
+import { clock } from '../utils/dates';
+import { presentUpdateDialog } from '../../widgets/UpdateDialog';
+import { AppUpdateInfo } from './AppUpdateInfo';
+
+export { AppUpdateInfo } from './AppUpdateInfo';
+
+/** A return to the foreground checks again only after this long. */
+export const RECHECK_INTERVAL_MS = 1800 * 1000;
+
+// App-wide: one update dialog at a time, and the time the last check started.
+let promptShowing = false;
+let lastCheck: number | null = null;
+
+function checkDue(): boolean {
+  if (lastCheck === null) return true;
+  const elapsed = clock.now().getTime() - lastCheck;
+  // a clock that went backwards counts as elapsed
+  return elapsed < 0 || elapsed >= RECHECK_INTERVAL_MS;
+}
+
+export const UpdateService = {
+  /**
+   * Asks the back end whether a newer package exists. Null when there is
+   * none or the check failed; never throws. A failed check still counts as
+   * the last check.
+   */
+  async check(): Promise<AppUpdateInfo | null> {
+    lastCheck = clock.now().getTime();
+    try {
+      const answer = await ApiClient.instance.post(
+        'check-update',
+        new Map([['version_code', appInfo.buildNumber()]]),
+      );
+      return AppUpdateInfo.fromAnswer(answer);
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * Shows the update dialog for info and completes when it has been closed
+   * (a forced update's dialog never closes). Completes at once when there is
+   * nothing to show, the app's overlay is not ready yet or a dialog is open.
+   */
+  async prompt(info: AppUpdateInfo | null): Promise<void> {
+    if (!info || promptShowing) return;
+    promptShowing = true;
+    try {
+      const closed = presentUpdateDialog(info);
+      if (closed) await closed;
+    } catch {
+      // nothing to show; the app goes on
+    } finally {
+      promptShowing = false;
+    }
+  },
+
+  /** A check and a prompt, unless a dialog is open or the last check is recent. */
+  async checkAndPrompt(): Promise<void> {
+    if (promptShowing || !checkDue()) return;
+    const info = await UpdateService.check();
+    await UpdateService.prompt(info);
+  },
+
+  get promptShowing(): boolean {
+    return promptShowing;
+  },
+
+  /** Forgets the flag and the last check (tests). */
+  resetForTest(): void {
+    promptShowing = false;
+    lastCheck = null;
+  },
+};
