@@ -1,6 +1,8 @@
 // The input elements of the view kit.
 export { AppField } from './AppField';
 export type { AppFieldProps } from './AppField';
+export { PickerField } from './PickerField';
+export type { PickerFieldProps } from './PickerField';
 export { sameValue } from './PickerOption';
 export type { PickerOption } from './PickerOption';
 export { SearchBox, searchDebounceMs } from './SearchBox';
