@@ -32,14 +32,18 @@ export function SwitchRow({ title, subtitle, value, onChanged }: SwitchRowProps)
           </Text>
         ) : null}
       </View>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChanged}
-        trackColor={{ true: primary, false: Platform.OS === 'web' ? webOffTrack : undefined }}
-        thumbColor={value ? white : undefined}
-        {...webThumb}
-      />
+      {/* The switch reports its own flips. On the web its clicks would also reach the row; a
+          press handler of its own (which does nothing) keeps them there. */}
+      <Pressable accessible={false}>
+        <Switch
+          accessibilityLabel={title}
+          value={value}
+          onValueChange={onChanged}
+          trackColor={{ true: primary, false: Platform.OS === 'web' ? webOffTrack : undefined }}
+          thumbColor={value ? white : undefined}
+          {...webThumb}
+        />
+      </Pressable>
     </Pressable>
   );
 }
