@@ -1,0 +1,492 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  TransitionSpecs,
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackCardInterpolatedStyle,
+  type StackHeaderLeftProps,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Easing, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dangerRed, jakarta, useIsDark, usePalette, usePrimary } from '../core/theme';
+import { Icon } from './icons';
+import { navigationRef, type RootParams } from './navigationRef';
+import { overlay, useOverlayEntry, type ScreenLayer } from './overlay';
+
+/*
+ * Navigation: one stack navigator for the whole app, driven imperatively. A screen pushes the
+ * next one with `push` and awaits what it closes with; the whole stack is replaced with
+ * `replaceAll(fadeRoute(page))`. There are no named routes: one generic route whose params hold
+ * an id, and a registry that keeps each page's element and the promise it settles.
+ */
+
+export { navigationRef };
+
+/**
+ * The view context that helpers and runners take: tells whether the screen or sheet that asked is
+ * still shown. A screen counts as gone as soon as its route has left the stack, a sheet as soon as
+ * it has been closed, even while their exit animations still play.
+ */
+export interface ViewContext {
+  isMounted(): boolean;
+  /** The key of the route the view belongs to (a sheet: the screen it was opened over), or null. */
+  readonly routeKey: string | null;
+}
+
+const pageRouteTag = Symbol('pageRoute');
+
+/** A page with the transition it is shown with; T is the type of the value it closes with. */
+export interface PageRoute<T = unknown> {
+  readonly [pageRouteTag]: true;
+  readonly element: ReactNode;
+  readonly transition: 'slide' | 'fade';
+  /** Whether the screen shows the app bar with the back arrow. */
+  readonly appBar: boolean;
+  readonly title: string;
+  /** Never set: carries the result type. */
+  readonly __result?: T;
+}
+
+function isPageRoute(v: unknown): v is PageRoute {
+  return typeof v === 'object' && v !== null && pageRouteTag in v;
+}
+
+export interface PushOptions {
+  /** The app bar's first title; the page may change it with `useAppBar`. */
+  title?: string;
+  /** False for a page that draws its own top (default true). */
+  appBar?: boolean;
+}
+
+interface PageEntry {
+  route: PageRoute;
+  resolve: (value: unknown) => void;
+  /** What the page closes with, or the result it registered for any way out. */
+  result: unknown;
+  /** The page is closing itself (its own close passes any back blocking). */
+  closing: boolean;
+  /** Its route has been seen on the stack. */
+  seen: boolean;
+}
+
+const pages = new Map<string, PageEntry>();
+/** The look of each route (transition, app bar), kept until its screen has left the view. */
+const looks = new Map<string, { transition: 'slide' | 'fade'; appBar: boolean; title: string }>();
+let nextPage = 1;
+
+function register(route: PageRoute): { id: string; result: Promise<unknown> } {
+  const id = `page-${nextPage++}`;
+  let resolve!: (value: unknown) => void;
+  const result = new Promise<unknown>((r) => {
+    resolve = r;
+  });
+  pages.set(id, { route, resolve, result: undefined, closing: false, seen: false });
+  looks.set(id, { transition: route.transition, appBar: route.appBar, title: route.title });
+  return { id, result };
+}
+
+function routeIds(): Set<string> | null {
+  if (!navigationRef.isReady()) return null;
+  const state = navigationRef.getRootState();
+  if (!state) return null;
+  const ids = new Set<string>();
+  for (const r of state.routes) {
+    const id = (r.params as { id?: unknown } | undefined)?.id;
+    if (typeof id === 'string') ids.add(id);
+  }
+  return ids;
+}
+
+/** Settles the pages whose routes have left the stack, however they left. */
+function settlePages(): void {
+  const ids = routeIds();
+  if (!ids) return;
+  for (const [id, entry] of [...pages]) {
+    if (ids.has(id)) {
+      entry.seen = true;
+    } else if (entry.seen) {
+      pages.delete(id);
+      entry.resolve(entry.result);
+    }
+  }
+}
+
+/** After a dispatch: the page is on the stack, or the navigator refused it and it settles empty. */
+function confirmPushed(id: string): void {
+  const entry = pages.get(id);
+  if (!entry) return;
+  if (routeIds()?.has(id)) {
+    entry.seen = true;
+  } else {
+    pages.delete(id);
+    looks.delete(id);
+    entry.resolve(undefined);
+  }
+}
+
+function slideRoute<T>(page: ReactNode, options: PushOptions = {}): PageRoute<T> {
+  return {
+    [pageRouteTag]: true,
+    element: page,
+    transition: 'slide',
+    appBar: options.appBar ?? true,
+    title: options.title ?? '',
+  };
+}
+
+/**
+ * Opens a page on top of the stack with the horizontal slide (a swipe from the left edge or the
+ * back action closes it). Resolves with the value the page closes with (`usePage().close(value)`),
+ * or undefined when it leaves any other way: the back arrow, Android back, the swipe, the
+ * browser's back or a replacement of the stack.
+ */
+export function push<T>(
+  ctx: ViewContext | null,
+  page: ReactNode | PageRoute<T>,
+  options?: PushOptions,
+): Promise<T | undefined> {
+  void ctx; // one navigator serves every view
+  const route = isPageRoute(page) ? page : slideRoute<T>(page, options);
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const { id, result } = register(route);
+  navigationRef.dispatch(StackActions.push('page', { id }));
+  confirmPushed(id);
+  return result as Promise<T | undefined>;
+}
+
+/** A page shown by fading in over 450 ms, for replacing the whole stack; it has no app bar. */
+export function fadeRoute<T = unknown>(page: ReactNode): PageRoute<T> {
+  return { [pageRouteTag]: true, element: page, transition: 'fade', appBar: false, title: '' };
+}
+
+/**
+ * Replaces the whole stack with one page (a page given bare fades in as `fadeRoute`). Every open
+ * sheet and dialog closes as dismissed, except a persistent one (a forced update); every page
+ * removed settles with undefined. The back action then leaves the app.
+ */
+export function replaceAll(route: PageRoute | ReactNode): void {
+  const r = isPageRoute(route) ? route : fadeRoute(route);
+  overlay.dismissAll();
+  if (!navigationRef.isReady()) return;
+  const { id } = register(r);
+  navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { id } }] });
+  confirmPushed(id);
+}
+
+interface PageContextValue {
+  readonly id: string;
+  readonly routeKey: string;
+  readonly navigation: StackNavigationProp<RootParams, 'page'>;
+  isActive(): boolean;
+  isClosing(): boolean;
+  close(value: unknown): void;
+  setResult(value: unknown): void;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+/** What a page can do with its own route. */
+export interface PageHandle<T> {
+  /** Closes the page; its opener's `push` resolves with the value. Passes any back blocking. */
+  close(value?: T): void;
+  /** The value the opener gets however the page leaves (back arrow, swipe, …), unless `close` gives another. */
+  setResult(value: T): void;
+}
+
+const noPage: PageHandle<never> = { close: () => {}, setResult: () => {} };
+
+/** The page the calling view is part of. Outside a page (a view tested alone) its calls do nothing. */
+export function usePage<T = unknown>(): PageHandle<T> {
+  const page = useContext(PageContext);
+  return useMemo<PageHandle<T>>(
+    () => (page ? { close: (v?: T) => page.close(v), setResult: (v: T) => page.setResult(v) } : noPage),
+    [page],
+  );
+}
+
+/** The view context of the calling screen or sheet (see `ViewContext`). */
+export function useViewContext(): ViewContext {
+  const page = useContext(PageContext);
+  const entry = useOverlayEntry();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo<ViewContext>(
+    () => ({
+      isMounted: () => mounted.current && (entry ? entry.isOpen() : true) && (page ? page.isActive() : true),
+      routeKey: entry ? entry.owner : page ? page.routeKey : null,
+    }),
+    [page, entry],
+  );
+}
+
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+
+/**
+ * While `blocked`, the user's ways back out of the calling screen or sheet do nothing but call
+ * `onBlocked`: on a screen the back arrow, Android back, the swipe (disabled) and the browser's
+ * back; on a sheet or dialog also the tap outside and the drag down. The view's own close and a
+ * replacement of the whole stack still go through.
+ */
+export function useBlockBack(blocked: boolean, onBlocked?: () => void): void {
+  const page = useContext(PageContext);
+  const entry = useOverlayEntry();
+  const state = useRef({ blocked, onBlocked });
+  useEffect(() => {
+    state.current = { blocked, onBlocked };
+  });
+
+  useEffect(() => {
+    if (!entry) return;
+    entry.handle.setDismissible(!blocked);
+    entry.setOnBlocked(blocked ? () => state.current.onBlocked?.() : null);
+    return () => {
+      entry.handle.setDismissible(true);
+      entry.setOnBlocked(null);
+    };
+  }, [entry, blocked]);
+
+  useEffect(() => {
+    if (entry || !page) return;
+    return page.navigation.addListener('beforeRemove', (e) => {
+      if (!state.current.blocked || page.isClosing()) return;
+      if (!backActions.has(e.data.action.type)) return;
+      e.preventDefault();
+      state.current.onBlocked?.();
+    });
+  }, [entry, page]);
+
+  useEffect(() => {
+    if (entry || !page) return;
+    page.navigation.setOptions({ gestureEnabled: !blocked });
+  }, [entry, page, blocked]);
+}
+
+export interface AppBarOptions {
+  title: string;
+  /** Buttons at the right end of the bar. */
+  actions?: ReactNode;
+}
+
+/** Sets the title (and the actions) of the calling page's app bar. */
+export function useAppBar({ title, actions }: AppBarOptions): void {
+  const page = useContext(PageContext);
+  useLayoutEffect(() => {
+    if (!page) return;
+    page.navigation.setOptions({
+      title,
+      headerRight: actions == null ? undefined : () => actions,
+    });
+  }, [page, title, actions]);
+}
+
+function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>) {
+  const id = route.params.id;
+  // The element stays with the screen through its exit animation, after the registry let it go.
+  const [element] = useState(() => pages.get(id)?.route.element ?? null);
+  const value = useMemo<PageContextValue>(
+    () => ({
+      id,
+      routeKey: route.key,
+      navigation,
+      isActive: () => pages.has(id),
+      isClosing: () => pages.get(id)?.closing ?? false,
+      close: (v: unknown) => {
+        const entry = pages.get(id);
+        if (!entry || entry.closing || !navigation.canGoBack()) return;
+        entry.result = v;
+        entry.closing = true;
+        navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
+        // still there: something else kept it
+        if (routeIds()?.has(id)) entry.closing = false;
+      },
+      setResult: (v: unknown) => {
+        const entry = pages.get(id);
+        if (entry) entry.result = v;
+      },
+    }),
+    [id, route.key, navigation],
+  );
+  useEffect(
+    () => () => {
+      // the screen has left the view; StrictMode's trial unmount finds the page still registered
+      setTimeout(() => {
+        if (!pages.has(id)) looks.delete(id);
+      }, 0);
+    },
+    [id],
+  );
+  return <PageContext.Provider value={value}>{element}</PageContext.Provider>;
+}
+
+function BackArrow({ onPress }: StackHeaderLeftProps) {
+  const pal = usePalette();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={4}
+      style={({ pressed }) => [styles.back, pressed && { backgroundColor: pal.border }]}
+    >
+      <Icon icon="back" size={24} color={pal.text} />
+    </Pressable>
+  );
+}
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const fadeSpec: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: 450, easing: Easing.linear },
+};
+
+function forFade({ current }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return { cardStyle: { opacity: current.progress } };
+}
+
+export interface AppNavigatorProps {
+  /** The first page (the splash screen); it fades in and has no app bar. */
+  initial: ReactNode | PageRoute;
+}
+
+/** The app's navigator: render it once, inside the overlay host. */
+export function AppNavigator({ initial }: AppNavigatorProps) {
+  const pal = usePalette();
+  const isDark = useIsDark();
+  const primary = usePrimary();
+  const insets = useSafeAreaInsets();
+  const [initialId] = useState(() => register(isPageRoute(initial) ? initial : fadeRoute(initial)).id);
+
+  useEffect(() => {
+    const layer: ScreenLayer = {
+      ready: () => navigationRef.isReady() && navigationRef.getRootState() != null,
+      topKey: () => {
+        const s = navigationRef.getRootState();
+        return s ? (s.routes[s.index]?.key ?? null) : null;
+      },
+      has: (key) => navigationRef.getRootState()?.routes.some((r) => r.key === key) ?? false,
+      depth: () => navigationRef.getRootState()?.index ?? 0,
+      back: () => {
+        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      },
+    };
+    overlay.attachScreens(layer);
+    return () => overlay.attachScreens(null);
+  }, []);
+
+  const theme = useMemo<Theme>(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary,
+        background: pal.background,
+        card: pal.background,
+        text: pal.text,
+        border: pal.border,
+        notification: dangerRed,
+      },
+    };
+  }, [isDark, pal, primary]);
+
+  const screenOptions = ({ route }: { route: { params: { id: string } } }): StackNavigationOptions => {
+    const look = looks.get(route.params.id) ?? { transition: 'slide', appBar: true, title: '' };
+    const common: StackNavigationOptions = {
+      headerShown: look.appBar,
+      title: look.title,
+      headerMode: 'screen',
+      headerTitleAlign: 'left',
+      headerStyle: {
+        backgroundColor: pal.background,
+        height: 56 + insets.top,
+        elevation: 0,
+        shadowOpacity: 0,
+        borderBottomWidth: 0,
+      },
+      headerShadowVisible: false,
+      headerTintColor: pal.text,
+      headerTitleStyle: jakarta({ size: 18, weight: 700, color: pal.text }),
+      headerTitleContainerStyle: { marginLeft: 8 },
+      headerLeftContainerStyle: { paddingLeft: 4 },
+      headerRightContainerStyle: { paddingRight: 4 },
+      headerLeft: (props) => (props.canGoBack ? <BackArrow {...props} /> : null),
+      cardStyle: { backgroundColor: pal.background },
+    };
+    if (look.transition === 'fade') {
+      return {
+        ...common,
+        animation: 'fade',
+        cardStyleInterpolator: forFade,
+        transitionSpec: { open: fadeSpec, close: fadeSpec },
+        gestureEnabled: false,
+      };
+    }
+    return {
+      ...common,
+      animation: 'slide_from_right',
+      cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
+      gestureEnabled: true,
+      gestureDirection: 'horizontal',
+    };
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => 'OstrelISP' }}
+      onReady={() => {
+        settlePages();
+        overlay.screensChanged();
+      }}
+      onStateChange={() => {
+        settlePages();
+        overlay.screensChanged();
+      }}
+    >
+      <Stack.Navigator initialRouteName="page" screenOptions={screenOptions}>
+        <Stack.Screen name="page" component={PageScreen} initialParams={{ id: initialId }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const Stack = createStackNavigator<RootParams>();
+
+const styles = StyleSheet.create({
+  back: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
