@@ -1,0 +1,514 @@
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+
+import { ApiException } from '../core/network/ApiException';
+import type { JsonRecord } from '../core/network/json';
+import { brandBlue, jakarta, usePrimary } from '../core/theme';
+import { asJson, JsonRead } from '../core/utils/JsonRead';
+import { useViewContext, type ViewContext } from './nav';
+import { ErrorView, ListSkeleton, Spinner } from './ui';
+
+// The two loading views every screen builds on: RemoteView loads one answer,
+// PagedList loads a server-paged list page by page as the user scrolls. Both
+// show a skeleton first, an error view with a retry when the first load fails
+// and pull-to-refresh once data is shown. A screen keeps a ref to the view's
+// handle and reloads through it after every change it makes.
+
+/** The error view's text for a failed load. */
+export function loadErrorText(error: unknown): string {
+  return error instanceof ApiException ? error.message : 'Check your connection and try again.';
+}
+
+/** How far from the end of a paged list (in px) the next page starts loading. */
+const LOAD_AHEAD = 400;
+
+const defaultSkeleton = <ListSkeleton count={6} withStats />;
+
+/**
+ * Whether the view is on screen. Set inside an effect, so StrictMode's
+ * mount → cleanup → mount ends mounted.
+ */
+function useMountedRef(): { current: boolean } {
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  return mountedRef;
+}
+
+/** Runs `start` once per real mount (not again for StrictMode's trial remount). */
+function useStartOnce(start: () => void): void {
+  const startedRef = useRef(false);
+  useEffect(() => {
+    if (startedRef.current) return;
+    startedRef.current = true;
+    start();
+  }, [start]);
+}
+
+/** A ref that always holds the latest value given (for functions read at load time). */
+function useLatestRef<T>(value: T): { readonly current: T } {
+  const latestRef = useRef(value);
+  useLayoutEffect(() => {
+    latestRef.current = value;
+  });
+  return latestRef;
+}
+
+// ---------------------------------------------------------------------------
+// RemoteView
+
+/** The handle of a `RemoteView`. */
+export interface RemoteViewState {
+  /** Loads the answer again; does nothing once the view is gone. */
+  reload(): Promise<void>;
+  /** The answer shown, or null before the first success. */
+  readonly data: JsonRecord | null;
+}
+
+export interface RemoteViewProps {
+  /** Starts the back-end call and gives its answer. Read at each load, so a new function needs no reload. */
+  load: () => Promise<unknown>;
+  /** The screen's content for the answer; placed in a scroll view that carries the pull-to-refresh. */
+  builder: (ctx: ViewContext, data: JsonRecord, reload: () => Promise<void>) => ReactNode;
+  /** Shown during the first load; a list skeleton with two stat tiles when omitted. */
+  loading?: ReactNode;
+  ref?: Ref<RemoteViewState>;
+}
+
+interface RemoteModel {
+  data: JsonRecord | null;
+  error: unknown;
+  loading: boolean;
+}
+
+const remoteStart: RemoteModel = { data: null, error: null, loading: true };
+
+export function RemoteView({ load, builder, loading, ref }: RemoteViewProps) {
+  const ctx = useViewContext();
+  // the model lives in a ref for the loads to read at once, and in state to draw it
+  const [shown, setShown] = useState(remoteStart);
+  const modelRef = useRef(remoteStart);
+  const loadRef = useLatestRef(load);
+  const mountedRef = useMountedRef();
+  // every load gets a number; only the answer of the newest one is kept
+  const seqRef = useRef(0);
+  const latestRef = useRef<Promise<void>>(Promise.resolve());
+  const [pulling, setPulling] = useState(false);
+
+  const commit = useCallback((next: RemoteModel) => {
+    modelRef.current = next;
+    setShown(next);
+  }, []);
+
+  const startLoad = useCallback((): Promise<void> => {
+    const my = ++seqRef.current;
+    if (modelRef.current.data === null && !modelRef.current.loading) {
+      commit({ ...modelRef.current, loading: true });
+    }
+    const run = (async () => {
+      let answer: unknown;
+      try {
+        answer = await loadRef.current();
+      } catch (e: unknown) {
+        if (!mountedRef.current || my !== seqRef.current) return;
+        // the data, if any, stays on screen
+        commit({ ...modelRef.current, error: e, loading: false });
+        return;
+      }
+      if (!mountedRef.current || my !== seqRef.current) return;
+      commit({ data: asJson(answer), error: null, loading: false });
+    })();
+    latestRef.current = run;
+    return run;
+  }, [commit, loadRef, mountedRef]);
+
+  const reload = useCallback(async (): Promise<void> => {
+    if (!mountedRef.current) return;
+    let p = startLoad();
+    await p;
+    // superseded by a newer load: settle when that one has
+    while (latestRef.current !== p) {
+      p = latestRef.current;
+      await p;
+    }
+  }, [startLoad, mountedRef]);
+
+  useStartOnce(
+    useCallback(() => {
+      void startLoad();
+    }, [startLoad]),
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload,
+      get data() {
+        return modelRef.current.data;
+      },
+    }),
+    [reload],
+  );
+
+  const onRefresh = useCallback(() => {
+    setPulling(true);
+    void reload().then(() => {
+      if (mountedRef.current) setPulling(false);
+    });
+  }, [reload, mountedRef]);
+
+  if (shown.data === null && shown.loading) return <>{loading ?? defaultSkeleton}</>;
+  if (shown.data === null) return <ErrorView message={loadErrorText(shown.error)} onRetry={reload} />;
+  return (
+    <ScrollView
+      contentContainerStyle={{ flexGrow: 1 }}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onRefresh}
+          colors={[brandBlue]}
+          tintColor={brandBlue}
+        />
+      }
+    >
+      <Built builder={builder} ctx={ctx} data={shown.data} reload={reload} />
+    </ScrollView>
+  );
+}
+
+interface BuiltProps {
+  builder: RemoteViewProps['builder'];
+  ctx: ViewContext;
+  data: JsonRecord;
+  reload: () => Promise<void>;
+}
+
+/** The screen's content for the answer. */
+function Built({ builder, ctx, data, reload }: BuiltProps) {
+  return <>{builder(ctx, data, reload)}</>;
+}
+
+// ---------------------------------------------------------------------------
+// PagedList
+
+/** The handle of a `PagedList`. */
+export interface PagedListState {
+  /** Loads the list again from page 1; the rows stay on screen until page 1 arrives. */
+  refresh(): Promise<void>;
+  /** The rows loaded so far, in order. */
+  readonly rows: readonly JsonRecord[];
+  /** The whole answer of page 1 (the header's data), or null before it came. */
+  readonly firstPage: JsonRecord | null;
+}
+
+export interface EdgePadding {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The padding every list uses: room at the bottom for the tab bar and floating buttons. */
+export const listPadding: EdgePadding = { left: 16, top: 8, right: 16, bottom: 100 };
+
+export interface PagedListProps {
+  /** Starts the back-end call for a page (1, 2, ...) and gives its answer. Read at each load. */
+  fetch: (page: number) => Promise<unknown>;
+  itemBuilder: (ctx: ViewContext, row: JsonRecord, index: number) => ReactNode;
+  /** The view above the rows, built from the whole answer of page 1. */
+  header?: (ctx: ViewContext, firstPage: JsonRecord) => ReactNode;
+  /** Shown under the header when there are no rows. */
+  empty: ReactNode;
+  padding?: EdgePadding;
+  /** The gap below each row. */
+  spacing?: number;
+  ref?: Ref<PagedListState>;
+}
+
+interface PagedModel {
+  rows: JsonRecord[];
+  firstPage: JsonRecord | null;
+  /** The last page loaded; 0 when the list is to be loaded from page 1. */
+  page: number;
+  lastPage: number;
+  loading: boolean;
+  error: unknown;
+  /** Whether the last successful load moved the page forward (guards the auto-fill). */
+  advanced: boolean;
+}
+
+const pagedStart: PagedModel = {
+  rows: [],
+  firstPage: null,
+  page: 0,
+  lastPage: 1,
+  loading: false,
+  error: null,
+  advanced: false,
+};
+
+interface Metrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+export function PagedList({
+  fetch,
+  itemBuilder,
+  header,
+  empty,
+  padding = listPadding,
+  spacing = 8,
+  ref,
+}: PagedListProps) {
+  const ctx = useViewContext();
+  const primary = usePrimary();
+  const [shown, setShown] = useState(pagedStart);
+  const modelRef = useRef(pagedStart);
+  const fetchRef = useLatestRef(fetch);
+  const mountedRef = useMountedRef();
+  const seqRef = useRef(0);
+  // the newest load that starts the list from page 1
+  const latestResetRef = useRef<Promise<void>>(Promise.resolve());
+  const metricsRef = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
+  const [pulling, setPulling] = useState(false);
+
+  const commit = useCallback((next: PagedModel) => {
+    modelRef.current = next;
+    setShown(next);
+  }, []);
+
+  const more = useCallback(
+    (reset = false): Promise<void> => {
+      const m = modelRef.current;
+      // one load at a time; a reset supersedes the running load instead of waiting for it
+      if (!mountedRef.current || (m.loading && !reset)) return Promise.resolve();
+      if (!reset && m.page >= m.lastPage) return Promise.resolve();
+      // page 0 means the rows shown (if any) are from before a refresh that
+      // failed: load page 1 in their place rather than after them
+      const replace = reset || m.page === 0;
+      const pageNo = replace ? 1 : m.page + 1;
+      const my = ++seqRef.current;
+      commit({ ...m, loading: true });
+
+      const run = (async () => {
+        let answer: JsonRecord;
+        try {
+          answer = asJson(await fetchRef.current(pageNo));
+        } catch (e: unknown) {
+          if (!mountedRef.current || my !== seqRef.current) return;
+          // rows, page and first page stay
+          commit({ ...modelRef.current, loading: false, error: e });
+          return;
+        }
+        if (!mountedRef.current || my !== seqRef.current) return;
+        const before = modelRef.current;
+        const meta = JsonRead.m(answer, 'meta');
+        const items = JsonRead.l(answer, 'items');
+        const page = JsonRead.i(meta, 'current_page', pageNo);
+        const lastPage = JsonRead.i(meta, 'last_page', page);
+        commit({
+          rows: replace ? items : [...before.rows, ...items],
+          firstPage: replace || before.firstPage === null ? answer : before.firstPage,
+          page,
+          lastPage,
+          loading: false,
+          error: null,
+          advanced: page > (replace ? 0 : before.page),
+        });
+      })();
+      if (replace) latestResetRef.current = run;
+      return run;
+    },
+    [commit, fetchRef, mountedRef],
+  );
+
+  const refresh = useCallback(async (): Promise<void> => {
+    if (!mountedRef.current) return;
+    modelRef.current = { ...modelRef.current, page: 0, lastPage: 1, error: null };
+    let p = more(true);
+    await p;
+    // superseded by a newer refresh: settle when that one has
+    while (latestResetRef.current !== p) {
+      p = latestResetRef.current;
+      await p;
+    }
+  }, [more, mountedRef]);
+
+  useStartOnce(
+    useCallback(() => {
+      void more(true);
+    }, [more]),
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh,
+      get rows() {
+        return modelRef.current.rows;
+      },
+      get firstPage() {
+        return modelRef.current.firstPage;
+      },
+    }),
+    [refresh],
+  );
+
+  /** Loads the next page when the end of the list is within reach of the viewport. */
+  const loadIfNearEnd = useCallback(
+    (fromScroll: boolean) => {
+      const { offset, viewport, content } = metricsRef.current;
+      if (viewport <= 0 || content <= 0) return;
+      if (offset + viewport < content - LOAD_AHEAD) return;
+      const m = modelRef.current;
+      if (!fromScroll) {
+        // filling a short list: not after a failure (the footer's retry is
+        // there), and not when the last answer did not move the page on
+        if (m.error !== null || !m.advanced || m.firstPage === null) return;
+      }
+      void more();
+    },
+    [more],
+  );
+
+  // after every change: a page that leaves the viewport unfilled pulls in the next one
+  useEffect(() => {
+    loadIfNearEnd(false);
+  }, [shown, loadIfNearEnd]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      metricsRef.current = {
+        offset: contentOffset.y,
+        viewport: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      loadIfNearEnd(true);
+    },
+    [loadIfNearEnd],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      metricsRef.current = { ...metricsRef.current, content: h };
+      loadIfNearEnd(false);
+    },
+    [loadIfNearEnd],
+  );
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metricsRef.current = { ...metricsRef.current, viewport: e.nativeEvent.layout.height };
+      loadIfNearEnd(false);
+    },
+    [loadIfNearEnd],
+  );
+
+  const onRefresh = useCallback(() => {
+    setPulling(true);
+    void refresh().then(() => {
+      if (mountedRef.current) setPulling(false);
+    });
+  }, [refresh, mountedRef]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonRecord>) => (
+      <View style={{ marginBottom: spacing }}>{itemBuilder(ctx, item, index)}</View>
+    ),
+    [spacing, itemBuilder, ctx],
+  );
+
+  if (shown.firstPage === null && shown.error === null) return defaultSkeleton;
+  if (shown.firstPage === null) return <ErrorView message={loadErrorText(shown.error)} onRetry={refresh} />;
+
+  const listHeader = (
+    <View>
+      {header ? header(ctx, shown.firstPage) : null}
+      {shown.rows.length === 0 && !shown.loading ? empty : null}
+    </View>
+  );
+
+  let footer: ReactNode = null;
+  if (shown.loading) {
+    footer = (
+      <View style={{ padding: 20, alignItems: 'center' }}>
+        <Spinner size={36} strokeWidth={2.4} color={primary} />
+      </View>
+    );
+  } else if (shown.error !== null) {
+    footer = (
+      <View style={{ alignItems: 'center', paddingVertical: 8 }}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void more()}
+          style={{ paddingHorizontal: 12, paddingVertical: 10 }}
+        >
+          <Text style={jakarta({ color: primary, size: 14, weight: 700 })}>
+            Couldn&apos;t load more — tap to retry
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={shown.rows}
+      extraData={shown}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      ListHeaderComponent={listHeader}
+      ListFooterComponent={footer}
+      contentContainerStyle={{
+        flexGrow: 1,
+        paddingLeft: padding.left,
+        paddingTop: padding.top,
+        paddingRight: padding.right,
+        paddingBottom: padding.bottom,
+      }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onRefresh}
+          colors={[brandBlue]}
+          tintColor={brandBlue}
+        />
+      }
+    />
+  );
+}
+
+function rowKey(_row: JsonRecord, index: number): string {
+  return String(index);
+}
