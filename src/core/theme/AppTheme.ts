@@ -39,16 +39,28 @@ function hex(argb: number): string {
   return '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
 }
 
+type ColorMaths = typeof import('@material/material-color-utilities');
+
+function loadColorMaths(): ColorMaths | null {
+  try {
+    // Loaded on first use: views that only read the palette never need the colour maths.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('@material/material-color-utilities') as ColorMaths;
+  } catch {
+    // The package ships as an ES module only; a host that cannot load it (a test runner that
+    // does not transform it) keeps the toolkit's own shades for the roles the app does not set.
+    return null;
+  }
+}
+
 /** The tonal-spot colour scheme of the brand seed for a brightness (computed once per brightness). */
-function seedColors(dark: boolean): SeedColors {
+function seedColors(dark: boolean): Partial<SeedColors> {
   const cached = seedCache.get(dark);
   if (cached) return cached;
-  // Loaded on first use: views that only read the palette never need the colour maths.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mcu =
-    require('@material/material-color-utilities') as typeof import('@material/material-color-utilities');
-  const seed = parseInt(brandBlue.slice(1), 16) | 0xff000000;
-  const s = new mcu.SchemeTonalSpot(mcu.Hct.fromInt(seed >>> 0), dark, 0);
+  const mcu = loadColorMaths();
+  if (!mcu) return {};
+  const seed = (parseInt(brandBlue.slice(1), 16) | 0xff000000) >>> 0;
+  const s = new mcu.SchemeTonalSpot(mcu.Hct.fromInt(seed), dark, 0);
   const colors: SeedColors = {
     primaryContainer: hex(s.primaryContainer),
     secondary: hex(s.secondary),

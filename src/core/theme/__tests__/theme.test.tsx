@@ -75,9 +75,14 @@ describe('AppTheme', () => {
     expect(dark.palette).toBe(AppPalette.dark);
     expect(light.dark).toBe(false);
     expect(dark.dark).toBe(true);
-    // Roles left to the seed scheme are generated colours, not the toolkit's defaults.
-    expect(light.colors.primaryContainer).toMatch(/^#[0-9A-F]{6}$/);
-    expect(light.colors.primaryContainer).not.toBe(dark.colors.primaryContainer);
+  });
+
+  // The colour maths is an ES-module package: jest must transform @material/* for this to pass.
+  it('takes the roles it does not set from the tonal-spot scheme of the brand seed', () => {
+    expect(AppTheme.light.colors.primaryContainer).toBe('#DEE0FF');
+    expect(AppTheme.light.colors.secondary).toBe('#5B5D72');
+    expect(AppTheme.dark.colors.primaryContainer).toBe('#3A4379');
+    expect(AppTheme.dark.colors.secondary).toBe('#C3C5DD');
   });
 
   it('keeps the light surface pure white while surfaceAlt and background are off-white', () => {
