@@ -26,7 +26,8 @@ import type { JsonRecord } from '../core/network/json';
 import { brandBlue, jakarta, usePrimary } from '../core/theme';
 import { asJson, JsonRead } from '../core/utils/JsonRead';
 import { useViewContext, type ViewContext } from './nav';
-import { ErrorView, ListSkeleton, Spinner } from './ui';
+import { type EdgeInsets, ErrorView, ListSkeleton, Spinner } from './ui';
+import { paddingOf } from './ui/display/insets';
 
 // The two loading views every screen builds on: RemoteView loads one answer,
 // PagedList loads a server-paged list page by page as the user scrolls. Both
@@ -225,15 +226,8 @@ export interface PagedListState {
   readonly firstPage: JsonRecord | null;
 }
 
-export interface EdgePadding {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
 /** The padding every list uses: room at the bottom for the tab bar and floating buttons. */
-export const listPadding: EdgePadding = { left: 16, top: 8, right: 16, bottom: 100 };
+export const listPadding: EdgeInsets = { left: 16, top: 8, right: 16, bottom: 100 };
 
 export interface PagedListProps {
   /** Starts the back-end call for a page (1, 2, ...) and gives its answer. Read at each load. */
@@ -243,7 +237,7 @@ export interface PagedListProps {
   header?: (ctx: ViewContext, firstPage: JsonRecord) => ReactNode;
   /** Shown under the header when there are no rows. */
   empty: ReactNode;
-  padding?: EdgePadding;
+  padding?: EdgeInsets;
   /** The gap below each row. */
   spacing?: number;
   ref?: Ref<PagedListState>;
@@ -486,13 +480,7 @@ export function PagedList({
       renderItem={renderItem}
       ListHeaderComponent={listHeader}
       ListFooterComponent={footer}
-      contentContainerStyle={{
-        flexGrow: 1,
-        paddingLeft: padding.left,
-        paddingTop: padding.top,
-        paddingRight: padding.right,
-        paddingBottom: padding.bottom,
-      }}
+      contentContainerStyle={[{ flexGrow: 1 }, paddingOf(padding)]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, StrictMode } from 'react';
-import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '../../core/network/ApiException';
 import { toJson } from '../../core/network/json';
@@ -215,7 +215,7 @@ describe('PagedList paging', () => {
     const api = new FakeBackEnd();
     renderList(api, { padding: { left: 1, top: 2, right: 3, bottom: 4 }, spacing: 10 });
     await api.answer(0, page(['a'], null));
-    expect(list().props.contentContainerStyle).toMatchObject({
+    expect(StyleSheet.flatten(list().props.contentContainerStyle)).toMatchObject({
       paddingLeft: 1,
       paddingTop: 2,
       paddingRight: 3,
