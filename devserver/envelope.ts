@@ -63,10 +63,13 @@ export interface PageMeta {
 
 /** The page asked for with the query `page` (1 when missing or not a whole number of at least 1). */
 export function requestedPage(c: Context): number {
-  const raw = c.req.query('page') ?? '';
-  if (!/^\d+$/.test(raw)) return 1;
+  return parsePage(c.req.query('page'));
+}
+
+export function parsePage(raw: string | undefined): number {
+  if (raw === undefined || !/^\d+$/.test(raw)) return 1;
   const page = Number(raw);
-  return page >= 1 ? page : 1;
+  return page >= 1 && Number.isSafeInteger(page) ? page : 1;
 }
 
 /** One page of `rows`: `{ items, meta }`. A page past the last one is empty. */

@@ -1,4 +1,6 @@
 // The update check and the update package the stand-in serves itself.
+import type { ServerResponse } from 'node:http';
+
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Hono } from 'hono';
 
@@ -42,16 +44,15 @@ export function packageBytes(size: number): Uint8Array {
   return bytes;
 }
 
-/** Resolves once the answer can take more bytes, or once its connection is gone. */
-function drained(out: NodeJS.WritableStream & { once: NodeJS.EventEmitter['once'] }): Promise<void> {
+/** Resolves once the chunk has been handed to the socket, or once the connection is gone. */
+function written(out: ServerResponse, chunk: Uint8Array): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
-      out.removeListener('drain', done);
       out.removeListener('close', done);
       resolve();
     };
-    out.once('drain', done);
     out.once('close', done);
+    out.write(chunk, () => done());
   });
 }
 
@@ -122,7 +123,8 @@ export function downloadRoutes(app: Hono<DevEnv>, pending: Pending): void {
       const chunk = bytes.subarray(sent, end);
       sent = end;
       if (out.destroyed) return RESPONSE_ALREADY_SENT;
-      if (!out.write(chunk)) await drained(out);
+      // Each chunk is handed to the socket before the next step, so a break-off after it loses nothing.
+      await written(out, chunk);
       if (pkg.chunkDelayMs > 0 && sent < bytes.length) await pending.sleep(pkg.chunkDelayMs);
     }
     out.end();
