@@ -99,6 +99,15 @@ describe('Toast', () => {
     expect(screen.queryByText('New')).toBeNull();
   });
 
+  it('shows above an open sheet or dialog, which hides the screens but not the toast', () => {
+    render(<Host />);
+    act(() => {
+      overlay.open(() => null, { dismissible: false });
+    });
+    act(() => Toast.error('Above the sheet'));
+    expect(screen.getByText('Above the sheet')).toBeTruthy();
+  });
+
   it('cuts a long message after four lines', () => {
     render(<Host />);
     act(() => Toast.info('A long message'));

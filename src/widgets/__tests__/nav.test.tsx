@@ -1,0 +1,362 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '../../core/network/ApiException';
+import { onSubscriptionOverdue, runAction } from '../../core/utils/run';
+import {
+  AppNavigator,
+  fadeRoute,
+  navigationRef,
+  push,
+  replaceAll,
+  useAppBar,
+  useBlockBack,
+  usePage,
+  useViewContext,
+  type ViewContext,
+} from '../nav';
+import { overlay, OverlayHost, type HistoryWindow } from '../overlay';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The view context of the first screen, for pushing from the test. */
+let homeCtx: ViewContext;
+
+function Home() {
+  const ctx = useViewContext();
+  useEffect(() => {
+    homeCtx = ctx;
+  });
+  return <Text>Home</Text>;
+}
+
+function Detail({
+  title = 'Detail',
+  blocked = false,
+  onBlocked,
+}: {
+  title?: string;
+  blocked?: boolean;
+  onBlocked?: () => void;
+}) {
+  const page = usePage<boolean>();
+  useAppBar({ title });
+  useBlockBack(blocked, onBlocked);
+  return (
+    <Pressable onPress={() => page.close(true)}>
+      <Text>Save {title}</Text>
+    </Pressable>
+  );
+}
+
+function App({ win = null }: { win?: HistoryWindow | null }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OverlayHost historyWindow={win}>
+        <AppNavigator initial={<Home />} />
+      </OverlayHost>
+    </SafeAreaProvider>
+  );
+}
+
+const settle = (ms = 1000) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+function routeCount(): number {
+  return navigationRef.getRootState()?.routes.length ?? 0;
+}
+
+function pushed<T>(page: React.ReactNode): { result: Promise<T | undefined>; settled: jest.Mock } {
+  let result!: Promise<T | undefined>;
+  act(() => {
+    result = push<T>(homeCtx, page);
+  });
+  const settled = jest.fn();
+  void result.then(settled);
+  settle();
+  return { result, settled };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => overlay.resetForTest());
+  onSubscriptionOverdue.current = null;
+  jest.useRealTimers();
+});
+
+describe('push', () => {
+  it('resolves with the value the page closes with, and shows its app bar with a back arrow', async () => {
+    render(<App />);
+    settle();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    const { result } = pushed<boolean>(<Detail />);
+    expect(screen.getByText('Detail')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Save Detail'));
+    await expect(result).resolves.toBe(true);
+    settle();
+    expect(routeCount()).toBe(1);
+    expect(screen.queryByText('Save Detail')).toBeNull();
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['the system back (as the swipe and Android back go)', () => act(() => navigationRef.goBack())],
+  ])('resolves with undefined when the page leaves by %s', async (_name, leave) => {
+    render(<App />);
+    settle();
+    const { result } = pushed<boolean>(<Detail />);
+    leave();
+    await expect(result).resolves.toBeUndefined();
+    expect(routeCount()).toBe(1);
+  });
+
+  it('resolves with the result a page registered, however it leaves', async () => {
+    function Changed() {
+      const page = usePage<string>();
+      return (
+        <Pressable onPress={() => page.setResult('changed')}>
+          <Text>Change</Text>
+        </Pressable>
+      );
+    }
+    render(<App />);
+    settle();
+    const { result } = pushed<string>(<Changed />);
+    fireEvent.press(screen.getByText('Change'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await expect(result).resolves.toBe('changed');
+  });
+
+  it('lets a page opened from a closing page stay on top ("close with true, then push the detail")', async () => {
+    render(<App />);
+    settle();
+    const first = pushed<boolean>(<Detail title="Form" />);
+    let detail!: Promise<boolean | undefined>;
+    void first.result.then(() => {
+      detail = push<boolean>(homeCtx, <Detail title="Record" />);
+    });
+    fireEvent.press(screen.getByText('Save Form'));
+    await act(async () => {
+      await first.result;
+    });
+    settle();
+    expect(screen.getByText('Save Record')).toBeTruthy();
+    expect(routeCount()).toBe(2);
+    fireEvent.press(screen.getByText('Save Record'));
+    await expect(detail).resolves.toBe(true);
+  });
+
+  it('resolves at once with undefined before the navigator exists', async () => {
+    await expect(push(null, <Detail />)).resolves.toBeUndefined();
+  });
+});
+
+describe('replaceAll with fadeRoute', () => {
+  it('leaves one route without a back arrow, settles the removed pages and closes open sheets', async () => {
+    render(<App />);
+    settle();
+    const a = pushed<boolean>(<Detail title="A" />);
+    const b = pushed<boolean>(<Detail title="B" />);
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = overlay.open(() => <Text>Sheet</Text>).result;
+    });
+    let forced!: ReturnType<typeof overlay.open>;
+    act(() => {
+      forced = overlay.open(() => <Text>Forced update</Text>, {
+        persistent: true,
+        dismissible: false,
+        owner: null,
+      });
+    });
+
+    act(() => replaceAll(fadeRoute(<Text>Sign in</Text>)));
+    settle();
+
+    await expect(a.result).resolves.toBeUndefined();
+    await expect(b.result).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(forced.isOpen()).toBe(true);
+    expect(routeCount()).toBe(1);
+    expect(navigationRef.canGoBack()).toBe(false);
+    act(() => forced.close());
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+});
+
+describe('useBlockBack', () => {
+  it('keeps a busy page through the back arrow and the system back, but not through its own close or a replacement', async () => {
+    const onBlocked = jest.fn();
+    render(<App />);
+    settle();
+    const { result, settled } = pushed<boolean>(<Detail blocked onBlocked={onBlocked} />);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    act(() => navigationRef.goBack());
+    settle();
+    expect(onBlocked).toHaveBeenCalledTimes(2);
+    expect(routeCount()).toBe(2);
+    expect(settled).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Save Detail'));
+    await expect(result).resolves.toBe(true);
+
+    pushed<boolean>(<Detail title="Busy" blocked onBlocked={onBlocked} />);
+    act(() => replaceAll(<Text>Sign in</Text>));
+    expect(routeCount()).toBe(1);
+  });
+});
+
+describe('view context', () => {
+  it('counts a page as gone once it left the stack, so the overdue hook is not called for it', async () => {
+    const hook = jest.fn();
+    onSubscriptionOverdue.current = hook;
+    let reject!: (e: unknown) => void;
+    let pageCtx!: ViewContext;
+    function Saving() {
+      const ctx = useViewContext();
+      useEffect(() => {
+        pageCtx = ctx;
+      });
+      return (
+        <Pressable onPress={() => void runAction(pageCtx, () => new Promise((_resolve, r) => (reject = r)))}>
+          <Text>Pay</Text>
+        </Pressable>
+      );
+    }
+    render(<App />);
+    settle();
+
+    pushed(<Saving />);
+    fireEvent.press(screen.getByText('Pay'));
+    expect(pageCtx.isMounted()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(pageCtx.isMounted()).toBe(false);
+    await act(async () => reject(new ApiException('Your subscription is overdue.', 'subscription_overdue')));
+    expect(hook).not.toHaveBeenCalled();
+    settle();
+
+    pushed(<Saving />);
+    fireEvent.press(screen.getByText('Pay'));
+    await act(async () => reject(new ApiException('Your subscription is overdue.', 'subscription_overdue')));
+    expect(hook).toHaveBeenCalledWith(pageCtx);
+  });
+
+  it('hides a sheet while a screen pushed over its own screen is on top', () => {
+    render(<App />);
+    settle();
+    act(() => {
+      overlay.open(() => <Text>Home sheet</Text>, { owner: homeCtx.routeKey });
+    });
+    expect(screen.getByText('Home sheet')).toBeTruthy();
+    pushed(<Detail />);
+    expect(screen.queryByText('Home sheet')).toBeNull();
+    // the back action goes to the screen on top, not to the hidden sheet
+    act(() => {
+      expect(overlay.back()).toBe(false);
+    });
+    act(() => navigationRef.goBack());
+    settle();
+    expect(screen.getByText('Home sheet')).toBeTruthy();
+  });
+});
+
+/** A browser history as in overlay.test, enough for the back button. */
+function fakeBrowser() {
+  const states: unknown[] = [null];
+  let index = 0;
+  const listeners = new Set<(e: { state: unknown }) => void>();
+  const win: HistoryWindow & { index(): number; back(): void } = {
+    history: {
+      get state() {
+        return states[index];
+      },
+      pushState(data: unknown) {
+        states.splice(index + 1);
+        states.push(data);
+        index += 1;
+      },
+      go(delta: number) {
+        setTimeout(() => {
+          const next = Math.max(0, Math.min(states.length - 1, index + delta));
+          if (next === index) return;
+          index = next;
+          for (const l of [...listeners]) l({ state: states[index] });
+        }, 0);
+      },
+    },
+    addEventListener: (_t, l) => listeners.add(l),
+    removeEventListener: (_t, l) => listeners.delete(l),
+    index: () => index,
+    back: () => win.history.go(-1),
+  };
+  return win;
+}
+
+describe('browser back', () => {
+  it('pops a pushed page, and pushes the entry of a busy page again', async () => {
+    const win = fakeBrowser();
+    render(<App win={win} />);
+    settle();
+    const { result } = pushed<boolean>(<Detail />);
+    expect(win.index()).toBe(1);
+    win.back();
+    settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(win.index()).toBe(0);
+
+    const onBlocked = jest.fn();
+    pushed<boolean>(<Detail blocked onBlocked={onBlocked} />);
+    expect(win.index()).toBe(1);
+    win.back();
+    settle();
+    expect(onBlocked).toHaveBeenCalledTimes(1);
+    expect(routeCount()).toBe(2);
+    expect(win.index()).toBe(1);
+  });
+
+  it('steps back over the entries of the pages a replacement removed', () => {
+    const win = fakeBrowser();
+    render(<App win={win} />);
+    settle();
+    pushed(<Detail title="A" />);
+    pushed(<Detail title="B" />);
+    expect(win.index()).toBe(2);
+    act(() => replaceAll(<View />));
+    settle();
+    expect(win.index()).toBe(0);
+  });
+});
+
+describe('a page with state', () => {
+  it('keeps its state while another page is on top', async () => {
+    function Counter() {
+      const [n, setN] = useState(0);
+      return (
+        <Pressable onPress={() => setN(n + 1)}>
+          <Text>Count {n}</Text>
+        </Pressable>
+      );
+    }
+    render(<App />);
+    settle();
+    pushed(<Counter />);
+    fireEvent.press(screen.getByText('Count 0'));
+    pushed(<Detail />);
+    act(() => navigationRef.goBack());
+    settle();
+    expect(screen.getByText('Count 1')).toBeTruthy();
+  });
+});
