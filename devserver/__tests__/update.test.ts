@@ -139,9 +139,14 @@ describe('the update package', () => {
     expect(res.received.equals(whole)).toBe(true);
   });
 
-  it('takes a size', async () => {
+  it('takes a size, and sent slowly in small chunks still arrives whole', async () => {
     await server.control('POST', 'update', { package: { size: 5000 } });
-    expect((await download(apk).settled).received.length).toBe(5000);
+    const whole = (await download(apk).settled).received;
+    expect(whole.length).toBe(5000);
+    await server.control('POST', 'update', { package: { chunkSize: 700, chunkDelayMs: 15 } });
+    const slow = await download(apk).settled;
+    expect(slow.state).toBe('complete');
+    expect(slow.received.equals(whole)).toBe(true);
   });
 
   it('answers 404 when switched off, and for other names', async () => {
