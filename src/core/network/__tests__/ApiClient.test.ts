@@ -47,7 +47,9 @@ function answer(reply: Reply) {
   server.handle = () => reply;
 }
 
-const json = (status: number, body: unknown, headers?: Record<string, string>): Reply => ({
+type Answer = Exclude<Reply, string>;
+
+const json = (status: number, body: unknown, headers?: Record<string, string>): Answer => ({
   status,
   body: typeof body === 'string' ? body : JSON.stringify(body),
   headers,
