@@ -6,7 +6,7 @@ import path from 'node:path';
 export const root = path.resolve(__dirname, '..');
 
 /** Runs a command with inherited output; resolves with its exit code. */
-export function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<number> {
+export function run(cmd: string, args: string[], env: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
       cwd: root,
