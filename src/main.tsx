@@ -1,12 +1,23 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StrictMode, useState } from 'react';
 
-function OstrelIspApp() {
+import { OstrelIspApp } from './app/OstrelIspApp';
+import { lockPortrait } from './core/platform/orientation';
+import { SessionContext, SessionProvider } from './providers/SessionProvider';
+
+// Portrait only, either way up.
+void lockPortrait();
+
+/** The entry: the one session object of the app above the root view. */
+function Main() {
+  const [session] = useState(() => new SessionProvider());
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OstrelISP</Text>
-    </View>
+    <StrictMode>
+      <SessionContext.Provider value={session}>
+        <OstrelIspApp />
+      </SessionContext.Provider>
+    </StrictMode>
   );
 }
 
-registerRootComponent(OstrelIspApp);
+registerRootComponent(Main);

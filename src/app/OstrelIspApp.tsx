@@ -1,0 +1,103 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { onSessionExpired } from '../core/network/ApiClient';
+import { lifecycle } from '../core/platform/lifecycle';
+import { brandNight, ThemeProvider, useAppFonts } from '../core/theme';
+import { UpdateService } from '../core/update/UpdateService';
+import { onSubscriptionOverdue } from '../core/utils/run';
+import { Toast } from '../core/utils/Toast';
+import { useSessionProvider, type SessionProvider } from '../providers/SessionProvider';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { SubscriptionScreen } from '../screens/billing/SubscriptionScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import { AppNavigator, fadeRoute, push, replaceAll, type ViewContext } from '../widgets/nav';
+import { OverlayHost } from '../widgets/overlay';
+
+/** The session's theme mode; the caller re-renders only when it changes. */
+function useThemeMode(session: SessionProvider) {
+  return useSyncExternalStore(
+    session.subscribe,
+    () => session.themeMode,
+    () => session.themeMode,
+  );
+}
+
+/**
+ * Installs the two app-wide hooks. A session expiry runs once at a time and
+ * only while somebody is signed in: it clears the session, shows the message
+ * and leaves the sign-in screen as the only screen. A refusal for an overdue
+ * subscription opens the subscription screen for users who may view billing.
+ */
+export function installAppHooks(session: SessionProvider, isMounted: () => boolean): () => void {
+  let expiring = false;
+  const expired = (message: string) => {
+    if (expiring || !isMounted() || session.user === null) return;
+    expiring = true;
+    void (async () => {
+      try {
+        try {
+          await session.clearLocal();
+        } catch {
+          // the session object is signed out even when the stores refuse
+        }
+        Toast.error(message);
+        replaceAll(fadeRoute(<LoginScreen />));
+      } finally {
+        expiring = false;
+      }
+    })();
+  };
+  const overdue = (ctx: ViewContext) => {
+    if (session.canView('billing')) void push(ctx, <SubscriptionScreen />, { title: 'Subscription' });
+  };
+  onSessionExpired.current = expired;
+  onSubscriptionOverdue.current = overdue;
+  return () => {
+    if (onSessionExpired.current === expired) onSessionExpired.current = null;
+    if (onSubscriptionOverdue.current === overdue) onSubscriptionOverdue.current = null;
+  };
+}
+
+/** The root view: hooks, lifecycle re-check, theme mode, fonts, and the navigator with the splash as home. */
+export function OstrelIspApp() {
+  const session = useSessionProvider();
+  const themeMode = useThemeMode(session);
+  const fontsReady = useAppFonts();
+  const mounted = useRef(false);
+
+  // layout effects run before the splash's effects, so the hooks are in place when its requests go out
+  useLayoutEffect(() => {
+    mounted.current = true;
+    const uninstall = installAppHooks(session, () => mounted.current);
+    return () => {
+      mounted.current = false;
+      uninstall();
+    };
+  }, [session]);
+
+  useEffect(() => lifecycle.onResumed(() => void UpdateService.checkAndPrompt()), []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ThemeProvider mode={themeMode}>
+          {fontsReady ? (
+            <OverlayHost>
+              <AppNavigator initial={fadeRoute(<SplashScreen />)} />
+            </OverlayHost>
+          ) : (
+            <View style={styles.loading} />
+          )}
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  loading: { flex: 1, backgroundColor: brandNight },
+});

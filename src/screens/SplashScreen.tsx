@@ -1,0 +1,164 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { brandBlueLight, brandGradient, jakarta, white, withOpacity } from '../core/theme';
+import { UpdateService } from '../core/update/UpdateService';
+import { useSessionProvider, type SessionProvider } from '../providers/SessionProvider';
+import { BrandMark, BrandWordmark } from '../widgets/brand';
+import { fadeRoute, replaceAll } from '../widgets/nav';
+import { Spinner } from '../widgets/ui';
+import { LoginScreen } from './auth/LoginScreen';
+import { MainShell } from './shell/MainShell';
+
+/** The splash shows at least this long. */
+export const SPLASH_MINIMUM_MS = 1400;
+
+const useNative = Platform.OS !== 'web';
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Restores the session. Should the device stores fail, the start goes on
+ * signed out: what can be cleared is cleared, so the sign-in screen follows.
+ */
+async function restore(session: SessionProvider): Promise<void> {
+  try {
+    await session.bootstrap();
+  } catch {
+    try {
+      await session.clearLocal();
+    } catch {
+      // the session object is signed out even when the stores refuse
+    }
+  }
+}
+
+/**
+ * The first screen: restores the session and checks for an update at the
+ * same time, shows the update prompt when there is one, then replaces itself
+ * with the sign-in screen or the main shell.
+ */
+export function SplashScreen() {
+  const session = useSessionProvider();
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void (async () => {
+        const update = UpdateService.check();
+        await Promise.all([restore(session), wait(SPLASH_MINIMUM_MS)]);
+        if (!mounted.current) return;
+        await UpdateService.prompt(await update);
+        if (!mounted.current) return;
+        replaceAll(fadeRoute(session.user ? <MainShell /> : <LoginScreen />));
+      })();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [session]);
+
+  return <SplashView />;
+}
+
+function useTiming(duration: number, delay: number, easing = easeOut): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(value, { toValue: 1, duration, delay, easing, useNativeDriver: useNative });
+    run.start();
+    return () => run.stop();
+  }, [value, duration, delay, easing]);
+  return value;
+}
+
+function SplashView() {
+  const markScale = useTiming(700, 0, easeOutBack);
+  const markFade = useTiming(500, 0);
+  const word = useTiming(500, 250);
+  const line = useTiming(500, 450);
+  const spinner = useTiming(300, 700);
+  const [wordHeight, setWordHeight] = useState(40);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <LinearGradient
+        colors={brandGradient.colors}
+        locations={brandGradient.locations}
+        start={brandGradient.start}
+        end={brandGradient.end}
+        style={StyleSheet.absoluteFill}
+      />
+      <Glow diameter={260} style={{ top: -80, right: -60 }} />
+      <Glow diameter={300} style={{ left: -80, bottom: -100 }} />
+      <View style={styles.centre}>
+        <Animated.View
+          style={{
+            opacity: markFade,
+            transform: [{ scale: markScale.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+          }}
+        >
+          <BrandMark size={92} />
+        </Animated.View>
+        <View style={styles.gap24} />
+        <Animated.View
+          onLayout={(e) => setWordHeight(e.nativeEvent.layout.height)}
+          style={{
+            opacity: word,
+            transform: [
+              { translateY: word.interpolate({ inputRange: [0, 1], outputRange: [0.3 * wordHeight, 0] }) },
+            ],
+          }}
+        >
+          <BrandWordmark size={32} />
+        </Animated.View>
+        <View style={styles.gap8} />
+        <Animated.Text
+          style={[jakarta({ size: 14, weight: 500, color: withOpacity(white, 0.7) }), { opacity: line }]}
+        >
+          Your hotspot business, in your pocket
+        </Animated.Text>
+      </View>
+      <Animated.View style={[styles.spinner, { opacity: spinner }]} accessibilityLabel="Loading">
+        <Spinner size={22} strokeWidth={2.2} color={withOpacity(white, 0.7)} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A soft light circle: brandBlueLight at 35 % in the middle fading to nothing at the rim. */
+function Glow({ diameter, style }: { diameter: number; style: object }) {
+  const r = diameter / 2;
+  return (
+    <View pointerEvents="none" style={[styles.glow, { width: diameter, height: diameter }, style]}>
+      <Svg width={diameter} height={diameter}>
+        <Defs>
+          <RadialGradient id={`glow-${diameter}`} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor={brandBlueLight} stopOpacity={0.35} />
+            <Stop offset="1" stopColor={brandBlueLight} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={r} cy={r} r={r} fill={`url(#glow-${diameter})`} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap24: { height: 24 },
+  gap8: { height: 8 },
+  spinner: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center' },
+  glow: { position: 'absolute' },
+});

@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { ApiException } from '../../core/network/ApiException';
+import { StorageService } from '../../core/storage/StorageService';
+import { dangerRed, jakarta, usePalette, usePrimary } from '../../core/theme';
+import { Toast } from '../../core/utils/Toast';
+import { useSessionProvider } from '../../providers/SessionProvider';
+import { Icon } from '../../widgets/icons';
+import { fadeRoute, push, replaceAll, useViewContext } from '../../widgets/nav';
+import {
+  AppField,
+  FormScope,
+  Notice,
+  PrimaryButton,
+  useFormValidation,
+  useTextController,
+} from '../../widgets/ui';
+import { MainShell } from '../shell/MainShell';
+import { AuthLayout } from './AuthLayout';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { RegisterScreen } from './RegisterScreen';
+
+export const somethingWentWrong = 'Something went wrong. Please try again.';
+
+/**
+ * The door to the app for the account owner and the operators; always the
+ * only screen on the stack. A sign-in replaces the stack with the shell.
+ */
+export function LoginScreen() {
+  const pal = usePalette();
+  const primary = usePrimary();
+  const session = useSessionProvider();
+  const ctx = useViewContext();
+  const form = useFormValidation();
+  const email = useTextController();
+  const password = useTextController();
+  const passwordField = useRef<TextInput>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  // the remembered address fills the field only while it is still empty
+  useEffect(() => {
+    let live = true;
+    StorageService.instance
+      .getLastEmail()
+      .then((address) => {
+        if (live && address && email.text === '') email.setText(address);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [email]);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    if (!form.validate()) return;
+    Keyboard.dismiss();
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await session.login(email.text, password.text);
+      if (ctx.isMounted()) replaceAll(fadeRoute(<MainShell />));
+    } catch (e: unknown) {
+      if (!ctx.isMounted()) return;
+      if (e instanceof ApiException) setError(e.message);
+      else Toast.error(somethingWentWrong);
+    } finally {
+      busyRef.current = false;
+      if (ctx.isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthLayout
+      title="Welcome back"
+      subtitle="Sign in to manage your gateways, packages, vouchers and payouts."
+    >
+      <FormScope form={form}>
+        <View style={styles.column}>
+          {error !== null ? (
+            <Notice text={error} color={dangerRed} icon="warning" style={styles.notice} />
+          ) : null}
+          <AppField
+            label="Email"
+            controller={email}
+            hint="you@business.com"
+            keyboardType="email-address"
+            textInputAction="next"
+            autoComplete="email"
+            onSubmitted={() => passwordField.current?.focus()}
+            validator={(v) => (v === '' || !v.includes('@') ? 'Enter your email address' : null)}
+          />
+          <View style={styles.gap16} />
+          <AppField
+            ref={passwordField}
+            label="Password"
+            controller={password}
+            hint="••••••••"
+            obscure
+            textInputAction="done"
+            autoComplete="password"
+            onSubmitted={() => void submit()}
+            validator={(v) => (v === '' ? 'Enter your password' : null)}
+          />
+          <Pressable
+            onPress={() => void push(ctx, <ForgotPasswordScreen email={email.text} />, { appBar: false })}
+            accessibilityRole="button"
+            style={styles.forgot}
+            hitSlop={4}
+          >
+            <Text style={jakarta({ size: 14, weight: 600, color: primary })}>Forgot password?</Text>
+          </Pressable>
+          <View style={styles.gap6} />
+          <PrimaryButton label="Sign in" loading={busy} onPressed={() => void submit()} />
+          <View style={styles.gap22} />
+          <Text style={[jakarta({ size: 14, color: pal.textMuted }), styles.center]}>
+            {'New to OstrelISP? '}
+            <Text
+              accessibilityRole="link"
+              onPress={() => void push(ctx, <RegisterScreen />, { appBar: false })}
+              style={jakarta({ size: 14, weight: 800, color: primary })}
+            >
+              Create an account
+            </Text>
+          </Text>
+          <View style={styles.gap28} />
+          <View style={[styles.infoBox, { backgroundColor: pal.surfaceAlt, borderColor: pal.border }]}>
+            <Icon icon="info" size={20} color={pal.textMuted} />
+            <Text style={[jakarta({ size: 12.5, color: pal.textMuted, height: 1.4 }), styles.infoText]}>
+              For ISP account holders and their operators. Agents and support staff sign in on the website.
+            </Text>
+          </View>
+        </View>
+      </FormScope>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  notice: { marginBottom: 18 },
+  gap16: { height: 16 },
+  gap6: { height: 6 },
+  gap22: { height: 22 },
+  gap28: { height: 28 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 4 },
+  center: { textAlign: 'center' },
+  infoBox: { flexDirection: 'row', alignItems: 'flex-start', borderWidth: 1, borderRadius: 14, padding: 14 },
+  infoText: { flex: 1, marginLeft: 10 },
+});
