@@ -7,11 +7,10 @@ import type { SecureStoreAdapter } from '../../platform/storeTypes';
 let store: SecureStoreAdapter;
 
 // Browsers clone a CryptoKey into IndexedDB as a CryptoKey (still not
-// extractable); the test realm's structuredClone turns it into a plain
-// object, so keys pass through as themselves here.
-const realClone = globalThis.structuredClone;
-globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
-  value instanceof CryptoKey ? value : realClone(value, options)) as typeof structuredClone;
+// extractable). The Expo test preset replaces structuredClone with a
+// polyfill that cannot; Node's own, kept as `originalstructuredClone`, can.
+const g = globalThis as { originalstructuredClone?: typeof structuredClone };
+if (g.originalstructuredClone) globalThis.structuredClone = g.originalstructuredClone;
 
 function freshStore(): SecureStoreAdapter {
   let s!: SecureStoreAdapter;
