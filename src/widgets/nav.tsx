@@ -433,7 +433,7 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
       headerShadowVisible: false,
       headerTintColor: pal.text,
       headerTitleStyle: jakarta({ size: 18, weight: 700, color: pal.text }),
-      headerTitleContainerStyle: { marginLeft: 8 },
+      headerTitleContainerStyle: { marginLeft: 20 },
       headerLeftContainerStyle: { paddingLeft: 4 },
       headerRightContainerStyle: { paddingRight: 4 },
       headerLeft: (props) => (props.canGoBack ? <BackArrow {...props} /> : null),

@@ -79,7 +79,8 @@ function keyboardOverlap(windowHeight: number, height: number, screenY: number):
 function useKeyboardLift(): number {
   const { height: windowHeight } = useWindowDimensions();
   const [lift, setLift] = useState(() => {
-    const open = Keyboard.metrics();
+    // the web's Keyboard has no metrics
+    const open = typeof Keyboard.metrics === 'function' ? Keyboard.metrics() : undefined;
     return open ? keyboardOverlap(windowHeight, open.height, open.screenY) : 0;
   });
   useEffect(() => {
