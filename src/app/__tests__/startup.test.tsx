@@ -10,8 +10,12 @@ import { navigationRef } from '../../widgets/navigationRef';
 import { overlay } from '../../widgets/overlay';
 import { advance, fakeApi, fakeStorage, renderApp, settle, setUpApp, user } from '../testHarness';
 
+const mockModes: string[] = [];
 jest.mock('../../core/theme/ThemeProvider', () => ({
-  ThemeProvider: ({ children }: { children: unknown }) => children,
+  ThemeProvider: ({ children, mode }: { children: unknown; mode: string }) => {
+    mockModes.push(mode);
+    return children;
+  },
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -246,5 +250,34 @@ describe('foreground re-check', () => {
     act(() => lifecycle.emitResumedForTest());
     await settle();
     expect(checks()).toBe(2);
+  });
+});
+
+describe('root view', () => {
+  it('takes the theme mode from the session and follows its changes', async () => {
+    const { session } = await renderApp(
+      apiWithCheck(decodeJson('{}')),
+      fakeStorage({}, { getThemeMode: jest.fn(async () => 'dark') }),
+    );
+    await advance(1900);
+    expect(mockModes[mockModes.length - 1]).toBe('dark');
+    await act(async () => session.setThemeMode('light'));
+    expect(mockModes[mockModes.length - 1]).toBe('light');
+  });
+
+  it('signs out from the More tab and leaves the sign-in screen as the only route', async () => {
+    const api = apiWithCheck(decodeJson('{}'));
+    const storage = fakeStorage({ token: 't', user: user() });
+    const { session } = await renderApp(api, storage);
+    await advance(1900);
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByText('Sign out'));
+    await settle();
+    await advance(500);
+    expect(api.calls.some((c) => c.path === 'auth/logout')).toBe(true);
+    expect(storage.clearSession).toHaveBeenCalled();
+    expect(session.user).toBeNull();
+    expect(signInShown()).toBe(true);
+    expect(routeCount()).toBe(1);
   });
 });
