@@ -370,6 +370,16 @@ function forFade({ current }: StackCardInterpolationProps): StackCardInterpolate
   return { cardStyle: { opacity: current.progress } };
 }
 
+// StrictMode runs a state initialiser twice with the same props: the first page is registered once.
+let lastInitial: { given: unknown; id: string } | null = null;
+
+function registerInitial(initial: ReactNode | PageRoute): string {
+  if (lastInitial && lastInitial.given === initial && pages.has(lastInitial.id)) return lastInitial.id;
+  const { id } = register(isPageRoute(initial) ? initial : fadeRoute(initial));
+  lastInitial = { given: initial, id };
+  return id;
+}
+
 export interface AppNavigatorProps {
   /** The first page (the splash screen); it fades in and has no app bar. */
   initial: ReactNode | PageRoute;
@@ -381,7 +391,7 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
   const isDark = useIsDark();
   const primary = usePrimary();
   const insets = useSafeAreaInsets();
-  const [initialId] = useState(() => register(isPageRoute(initial) ? initial : fadeRoute(initial)).id);
+  const [initialId] = useState(() => registerInitial(initial));
 
   useEffect(() => {
     const layer: ScreenLayer = {

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -58,11 +58,13 @@ function Detail({
 
 function App({ win = null }: { win?: HistoryWindow | null }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <OverlayHost historyWindow={win}>
-        <AppNavigator initial={<Home />} />
-      </OverlayHost>
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OverlayHost historyWindow={win}>
+          <AppNavigator initial={<Home />} />
+        </OverlayHost>
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }
 
