@@ -109,3 +109,10 @@ export async function openApp(opts: { dark?: boolean; path?: string } = {}): Pro
     },
   };
 }
+
+/** Fills the sign-in form and submits it. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
