@@ -51,6 +51,14 @@ export const control: Control = {
 };
 
 let server: { close(): Promise<void> | void } | null = null;
+let extra: { close(): Promise<void> | void }[] = [];
+
+/** Serves another export (no control API) on its own port; closed by stopAll. */
+export async function serveStatic(dir: string, port: number): Promise<string> {
+  const s = await createServer({ staticDir: path.join(root, dir) }).listen(port, '127.0.0.1');
+  extra.push(s);
+  return `http://127.0.0.1:${port}`;
+}
 let browser: Browser | null = null;
 
 /** Starts the stand-in (with its control API) and Chromium; call once per test file. */
@@ -81,15 +89,24 @@ export async function stopAll(): Promise<void> {
   browser = null;
   await server?.close();
   server = null;
+  for (const s of extra) await s.close();
+  extra = [];
 }
 
-export type AppPage = { page: Page; context: BrowserContext; shot(name: string): Promise<string> };
+export type Clip = { x: number; y: number; width: number; height: number };
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  shot(name: string, clip?: Clip): Promise<string>;
+};
 
 /** A fresh phone-sized browser context on the app (empty storage). */
-export async function openApp(opts: { dark?: boolean; path?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  opts: { dark?: boolean; path?: string; base?: string; height?: number } = {},
+): Promise<AppPage> {
   if (!browser) throw new Error('startAll() first');
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: { width: 412, height: opts.height ?? 915 },
     deviceScaleFactor: 2.6,
     hasTouch: true,
     isMobile: true,
@@ -97,14 +114,14 @@ export async function openApp(opts: { dark?: boolean; path?: string } = {}): Pro
     locale: 'en-US',
   });
   const page = await context.newPage();
-  await page.goto(`${BASE}${opts.path ?? '/'}`);
+  await page.goto(`${opts.base ?? BASE}${opts.path ?? '/'}`);
   return {
     page,
     context,
-    shot: async (name: string) => {
+    shot: async (name: string, clip?: Clip) => {
       mkdirSync(SHOTS, { recursive: true });
       const file = path.join(SHOTS, `${name}${opts.dark ? '-dark' : ''}.png`);
-      await page.screenshot({ path: file });
+      await page.screenshot({ path: file, clip });
       return file;
     },
   };

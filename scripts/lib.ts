@@ -32,10 +32,11 @@ export function apiBaseFor(port: number): string {
 }
 
 /** Exports the web build for the given API base into dir. */
-export function exportWeb(dir: string, apiBase: string): Promise<number> {
+export function exportWeb(dir: string, apiBase: string, env: Record<string, string> = {}): Promise<number> {
   return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     EXPO_PUBLIC_API_BASE_URL: apiBase,
     CI: '1',
+    ...env,
   });
 }
 

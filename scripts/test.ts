@@ -14,6 +14,14 @@ const steps: Step[] = [
   { name: 'android export', run: () => exportAndroid(path.join(root, 'dist', 'android')) },
   { name: 'web export', run: () => exportWeb(path.join(root, 'dist', 'web'), apiBaseFor(E2E_PORT)) },
   {
+    // a development build that opens on the view-kit gallery, for its screenshots
+    name: 'web export of the kit gallery',
+    run: () =>
+      exportWeb(path.join(root, 'dist', 'web-gallery'), apiBaseFor(E2E_PORT), {
+        EXPO_PUBLIC_KIT_GALLERY: '1',
+      }),
+  },
+  {
     name: 'browser tests',
     run: async () => {
       if (!findChromium()) {

@@ -16,6 +16,14 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { AppNavigator, fadeRoute, push, replaceAll, type ViewContext } from '../widgets/nav';
 import { OverlayHost } from '../widgets/overlay';
 
+// Builds made with EXPO_PUBLIC_KIT_GALLERY=1 open on the view-kit gallery; other builds leave it out.
+let KitGallery: import('react').ComponentType | null = null;
+if (process.env.EXPO_PUBLIC_KIT_GALLERY === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  KitGallery = (require('../screens/dev/KitGallery') as typeof import('../screens/dev/KitGallery'))
+    .KitGallery;
+}
+
 /** The session's theme mode; the caller re-renders only when it changes. */
 function useThemeMode(session: SessionProvider) {
   return useSyncExternalStore(
@@ -86,7 +94,7 @@ export function OstrelIspApp() {
         <ThemeProvider mode={themeMode}>
           {fontsReady ? (
             <OverlayHost>
-              <AppNavigator initial={fadeRoute(<SplashScreen />)} />
+              <AppNavigator initial={fadeRoute(KitGallery ? <KitGallery /> : <SplashScreen />)} />
             </OverlayHost>
           ) : (
             <View style={styles.loading} />
