@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onSessionExpired } from '../core/network/ApiClient';
+import { GestureRoot } from '../core/platform/gestureRoot';
 import { lifecycle } from '../core/platform/lifecycle';
 import { brandNight, ThemeProvider, useAppFonts } from '../core/theme';
 import { UpdateService } from '../core/update/UpdateService';
@@ -89,7 +89,7 @@ export function OstrelIspApp() {
   useEffect(() => lifecycle.onResumed(() => void UpdateService.checkAndPrompt()), []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider mode={themeMode}>
           {fontsReady ? (
@@ -101,7 +101,7 @@ export function OstrelIspApp() {
           )}
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,8 +1,7 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 import { AppPalette } from './AppPalette';
 import { brandBlue, brandBlueLight, dangerRed, white, withOpacity } from './colors';
 import { jakartaFamily } from './fonts';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from './paper';
 
 type MD3Typescale = MD3Theme['fonts'];
 

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { PaperIcon } from '../../widgets/icons';
 import { AppPalette } from './AppPalette';
 import { AppTheme } from './AppTheme';
 import { PaletteContext, type PaletteContextValue, type ThemeMode } from './context';
+import { PaperProvider } from './paper';
 
 /** How long a change of brightness takes to fade every palette colour. */
 export const THEME_FADE_MS = 200;
