@@ -1,0 +1,24 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The stack navigator reads InteractionManager off a namespace import of react-native, which in
+// the browser pulls every module of react-native-web into the bundle. Its web build gets a twin
+// that imports that one module.
+const stackInteractionManager =
+  /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const webInteractionManager = path.join(__dirname, 'tools', 'metro', 'stackInteractionManager.web.js');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  const result = resolve(context, moduleName, platform);
+  if (platform === 'web' && result.type === 'sourceFile' && stackInteractionManager.test(result.filePath)) {
+    return { type: 'sourceFile', filePath: webInteractionManager };
+  }
+  return result;
+};
+
+module.exports = config;
