@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onSessionExpired } from '../core/network/ApiClient';
+import { bootSplash } from '../core/platform/bootSplash';
 import { GestureRoot } from '../core/platform/gestureRoot';
 import { lifecycle } from '../core/platform/lifecycle';
 import { brandNight, ThemeProvider, useAppFonts } from '../core/theme';
@@ -73,7 +74,8 @@ export function installAppHooks(session: SessionProvider, isMounted: () => boole
 export function OstrelIspApp() {
   const session = useSessionProvider();
   const themeMode = useThemeMode(session);
-  const fontsReady = useAppFonts();
+  // the splash needs only its own faces; it loads the rest while it shows
+  const fontsReady = useAppFonts(KitGallery ? 'all' : 'splash');
   const mounted = useRef(false);
 
   // layout effects run before the splash's effects, so the hooks are in place when its requests go out
@@ -87,6 +89,11 @@ export function OstrelIspApp() {
   }, [session]);
 
   useEffect(() => lifecycle.onResumed(() => void UpdateService.checkAndPrompt()), []);
+
+  // a build that opens on the gallery takes the page's splash away once the gallery shows
+  useEffect(() => {
+    if (KitGallery && fontsReady) bootSplash()?.release();
+  }, [fontsReady]);
 
   return (
     <GestureRoot style={styles.root}>

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { brandBlueLight, brandGradient, jakarta, white, withOpacity } from '../core/theme';
+import { bootSplash, type BootSplash } from '../core/platform/bootSplash';
+import { brandBlueLight, brandGradient, jakarta, loadAppFonts, white, withOpacity } from '../core/theme';
 import { UpdateService } from '../core/update/UpdateService';
 import { useSessionProvider, type SessionProvider } from '../providers/SessionProvider';
 import { BrandMark, BrandWordmark } from '../widgets/brand';
@@ -41,12 +42,15 @@ async function restore(session: SessionProvider): Promise<void> {
 }
 
 /**
- * The first screen: restores the session and checks for an update at the
- * same time, shows the update prompt when there is one, then replaces itself
- * with the sign-in screen or the main shell.
+ * The first screen: restores the session, checks for an update and loads the
+ * rest of the app's faces at the same time, shows the update prompt when there
+ * is one, then replaces itself with the sign-in screen or the main shell.
+ * In the browser the page has drawn the splash before the app's code ran: the
+ * screen takes that splash over, and its minimum counts from when it showed.
  */
 export function SplashScreen() {
   const session = useSessionProvider();
+  const [boot] = useState(bootSplash);
   const mounted = useRef(false);
   const started = useRef(false);
 
@@ -54,9 +58,10 @@ export function SplashScreen() {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
+      const minimum = Math.max(0, SPLASH_MINIMUM_MS - (boot?.shownMs() ?? 0));
       void (async () => {
         const update = UpdateService.check();
-        await Promise.all([restore(session), wait(SPLASH_MINIMUM_MS)]);
+        await Promise.all([restore(session), wait(minimum), loadAppFonts()]);
         if (!mounted.current) return;
         await UpdateService.prompt(await update);
         if (!mounted.current) return;
@@ -66,9 +71,23 @@ export function SplashScreen() {
     return () => {
       mounted.current = false;
     };
-  }, [session]);
+  }, [session, boot]);
 
-  return <SplashView />;
+  return boot ? <AdoptedSplash boot={boot} /> : <SplashView />;
+}
+
+/** The page's own splash, moved into this screen's view, where it goes on as it was. */
+function AdoptedSplash({ boot }: { boot: BootSplash }) {
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    boot.adopt(host.current);
+    return () => boot.release();
+  }, [boot]);
+  return (
+    <View ref={host} style={styles.root}>
+      <StatusBar style="light" />
+    </View>
+  );
 }
 
 function useTiming(duration: number, delay: number, easing = easeOut): Animated.Value {

@@ -7,7 +7,7 @@ import { JetBrainsMono_500Medium } from '@expo-google-fonts/jetbrains-mono/500Me
 import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
 import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold';
 import { JetBrainsMono_800ExtraBold } from '@expo-google-fonts/jetbrains-mono/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 /** Every weight is its own family; a text style names the family and never sets fontWeight. */
@@ -94,11 +94,23 @@ export function mono(args: TextStyleArgs = {}): TextStyle {
   return build(monoFamily(args.weight ?? 500), args, size);
 }
 
+/** The faces the splash sets its text in; the first screen waits only for these. */
+const splashFontMap = { PlusJakartaSans_500Medium, PlusJakartaSans_800ExtraBold };
+
+/** Which faces a first screen needs: every face, or only the splash's. */
+export type FontSet = 'all' | 'splash';
+
 /**
- * Loads the app's faces; true once they are ready. A face that fails to load does not hold the app
- * back: it then shows in the system face.
+ * Loads the app's faces; true once the given set is ready. A face that fails to load does not hold the
+ * app back: it then shows in the system face. The splash asks only for its own two faces and loads
+ * the rest with `loadAppFonts` while it shows.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontMap);
+export function useAppFonts(faces: FontSet = 'all'): boolean {
+  const [loaded, error] = useFonts(faces === 'splash' ? splashFontMap : fontMap);
   return loaded || error != null;
+}
+
+/** Loads every face of the app; resolves once each has loaded or failed (never rejects). */
+export async function loadAppFonts(): Promise<void> {
+  await Promise.allSettled(Object.entries(fontMap).map(([family, source]) => loadAsync(family, source)));
 }

@@ -18,6 +18,8 @@ export {
   jakartaFamily,
   monoFamily,
   useAppFonts,
+  loadAppFonts,
+  type FontSet,
   type FontWeight,
   type FontWeightInput,
   type TextStyleArgs,
