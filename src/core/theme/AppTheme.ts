@@ -103,17 +103,58 @@ function fonts(base: MD3Typescale): MD3Typescale {
 const lightFonts = fonts(MD3LightTheme.fonts);
 const darkFonts = fonts(MD3DarkTheme.fonts);
 
+const seedRoles: readonly (keyof SeedColors)[] = [
+  'primaryContainer',
+  'secondary',
+  'secondaryContainer',
+  'tertiary',
+  'tertiaryContainer',
+  'surfaceVariant',
+  'errorContainer',
+  'onPrimary',
+  'onPrimaryContainer',
+  'onSecondary',
+  'onSecondaryContainer',
+  'onTertiary',
+  'onTertiaryContainer',
+  'onError',
+  'onErrorContainer',
+  'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+];
+
+type ToolkitColors = MD3Theme['colors'];
+
+/**
+ * The toolkit's colours: the app's own roles, and every other role from the seed scheme. The scheme is
+ * worked out on the first read of one of its roles, not when the theme is made: the first screens
+ * use the palette only, and the colour maths would hold up their first frame.
+ */
+function themeColors(dark: boolean, base: ToolkitColors, own: Partial<ToolkitColors>): ToolkitColors {
+  const colors: Record<string, unknown> = { ...base };
+  for (const role of seedRoles) {
+    if (role in own) continue;
+    Object.defineProperty(colors, role, {
+      enumerable: true,
+      configurable: true,
+      get: () => seedColors(dark)[role] ?? base[role],
+    });
+  }
+  return Object.assign(colors, own) as ToolkitColors;
+}
+
 function build(dark: boolean, palette: AppPalette): AppThemeData {
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const seed = seedColors(dark);
   const primary = dark ? brandBlueLight : brandBlue;
   return {
     ...base,
     dark,
     fonts: dark ? darkFonts : lightFonts,
-    colors: {
-      ...base.colors,
-      ...seed,
+    colors: themeColors(dark, base.colors, {
       primary,
       onPrimary: white,
       surface: palette.surface,
@@ -134,7 +175,7 @@ function build(dark: boolean, palette: AppPalette): AppThemeData {
         level4: palette.surface,
         level5: palette.surface,
       },
-    },
+    }),
     palette,
   };
 }

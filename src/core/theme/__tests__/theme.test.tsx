@@ -85,6 +85,25 @@ describe('AppTheme', () => {
     expect(AppTheme.dark.colors.secondary).toBe('#C3C5DD');
   });
 
+  it('works the seed scheme out only when one of its roles is first read', () => {
+    let loads = 0;
+    jest.isolateModules(() => {
+      jest.doMock('@material/material-color-utilities', () => {
+        loads += 1;
+        return jest.requireActual('@material/material-color-utilities');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { AppTheme: fresh } = require('../AppTheme') as typeof import('../AppTheme');
+      const light = fresh.light;
+      expect(light.colors.primary).toBe(brandBlue);
+      expect(loads).toBe(0);
+      expect(light.colors.secondary).toBe('#5B5D72');
+      expect({ ...light.colors }.tertiaryContainer).toBe(AppTheme.light.colors.tertiaryContainer);
+      expect(fresh.dark.colors.secondary).toBe('#C3C5DD');
+      expect(loads).toBe(1);
+    });
+  });
+
   it('keeps the light surface pure white while surfaceAlt and background are off-white', () => {
     expect(AppPalette.light.surface).toBe('#FFFFFF');
     expect(AppPalette.light.surfaceAlt).toBe('#F8FAFC');
