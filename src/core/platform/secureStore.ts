@@ -12,3 +12,6 @@ export const secureStore: SecureStoreAdapter = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+/** Nothing to open ahead on a device (the web twin opens its database). */
+export function openSecureStore(): void {}

@@ -72,6 +72,19 @@ function openDb(): Promise<IDBDatabase> {
   return dbOpening;
 }
 
+/**
+ * Starts opening the database ahead of the first read: the start-up reads the session at once, and a
+ * first open (which also creates the database) takes the browser a while. Never throws; a store that
+ * cannot open reports that on its first use.
+ */
+export function openSecureStore(): void {
+  try {
+    openDb().catch(() => {});
+  } catch {
+    // no IndexedDB: the first read throws the store's own error
+  }
+}
+
 /** Runs one request in its own transaction; resolves once the transaction has committed. */
 async function inStore<T>(
   store: string,

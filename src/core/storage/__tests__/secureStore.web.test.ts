@@ -173,3 +173,31 @@ it.each([
   await expect(store.getItem('isp_auth_token')).rejects.toThrow('Secure storage is not available');
   jest.restoreAllMocks();
 });
+
+describe('opening ahead', () => {
+  function freshModule(): typeof import('../../platform/secureStore.web') {
+    let m!: typeof import('../../platform/secureStore.web');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      m = require('../../platform/secureStore.web');
+    });
+    return m;
+  }
+
+  it('opens the database once, for the reads that follow', async () => {
+    const open = jest.spyOn(indexedDB, 'open');
+    const { openSecureStore, secureStore } = freshModule();
+    openSecureStore();
+    expect(open).toHaveBeenCalledTimes(1);
+    await secureStore.setItem('isp_auth_token', TOKEN);
+    expect(await secureStore.getItem('isp_auth_token')).toBe(TOKEN);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('neither throws nor hides a store that cannot open', async () => {
+    delete (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+    const { openSecureStore, secureStore } = freshModule();
+    expect(() => openSecureStore()).not.toThrow();
+    await expect(secureStore.getItem('isp_auth_token')).rejects.toThrow('Secure storage is not available');
+  });
+});
