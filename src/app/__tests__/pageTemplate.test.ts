@@ -13,11 +13,12 @@ const addresses = [...page.matchAll(/\/assets\/node_modules\/([^'")]+?)\.([0-9a-
 it('preloads and declares each face of the splash', () => {
   const families = [...page.matchAll(/font-family: '([^']+)';\s*src: url\('([^']+)'\)/g)];
   const preloads = [...page.matchAll(/rel="preload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-  expect(families.map((m) => m[1]).sort()).toEqual([
-    'PlusJakartaSans_500Medium',
-    'PlusJakartaSans_800ExtraBold',
+  expect(families.map((m) => [m[1], m[2].replace(/^.*\//, '').replace(/\..*$/, '')]).sort()).toEqual([
+    ['BootSplashJakarta500', 'PlusJakartaSans_500Medium'],
+    ['BootSplashJakarta800', 'PlusJakartaSans_800ExtraBold'],
   ]);
   expect(families.map((m) => m[2]).sort()).toEqual([...preloads].sort());
+  for (const [, family] of families) expect(page).toContain(`font-family: '${family}';\n        font-size`);
   expect(addresses.length).toBe(4);
 });
 
