@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -74,8 +74,9 @@ export function installAppHooks(session: SessionProvider, isMounted: () => boole
 export function OstrelIspApp() {
   const session = useSessionProvider();
   const themeMode = useThemeMode(session);
-  // the splash needs only its own faces; it loads the rest while it shows
-  const fontsReady = useAppFonts(KitGallery ? 'all' : 'splash');
+  // the splash needs only its own faces, or none when it takes over the page's; it loads the rest while it shows
+  const [pageSplash] = useState(() => bootSplash() !== null);
+  const fontsReady = useAppFonts(KitGallery ? 'all' : pageSplash ? 'none' : 'splash');
   const mounted = useRef(false);
 
   // layout effects run before the splash's effects, so the hooks are in place when its requests go out

@@ -100,6 +100,10 @@ function useTiming(duration: number, delay: number, easing = easeOut): Animated.
   return value;
 }
 
+/**
+ * The splash's picture and entrance. The web page draws the same in HTML (public/index.html) before the
+ * app's code has run: a change here goes there too (the browser tests compare the two).
+ */
 function SplashView() {
   const markScale = useTiming(700, 0, easeOutBack);
   const markFade = useTiming(500, 0);

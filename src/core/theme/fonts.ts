@@ -97,16 +97,19 @@ export function mono(args: TextStyleArgs = {}): TextStyle {
 /** The faces the splash sets its text in; the first screen waits only for these. */
 const splashFontMap = { PlusJakartaSans_500Medium, PlusJakartaSans_800ExtraBold };
 
-/** Which faces a first screen needs: every face, or only the splash's. */
-export type FontSet = 'all' | 'splash';
+const noFonts = {};
+
+/** Which faces a first screen needs: every face, only the splash's, or none (a splash the page drew). */
+export type FontSet = 'all' | 'splash' | 'none';
 
 /**
  * Loads the app's faces; true once the given set is ready. A face that fails to load does not hold the
- * app back: it then shows in the system face. The splash asks only for its own two faces and loads
- * the rest with `loadAppFonts` while it shows.
+ * app back: it then shows in the system face. The splash asks only for its own two faces (none when
+ * it takes over the splash the web page drew with its own faces) and loads the rest with
+ * `loadAppFonts` while it shows.
  */
 export function useAppFonts(faces: FontSet = 'all'): boolean {
-  const [loaded, error] = useFonts(faces === 'splash' ? splashFontMap : fontMap);
+  const [loaded, error] = useFonts(faces === 'none' ? noFonts : faces === 'splash' ? splashFontMap : fontMap);
   return loaded || error != null;
 }
 
