@@ -13,9 +13,16 @@ jest.mock('../../core/platform/bootSplash', () => ({ bootSplash: () => mockBoot 
 
 type Load = (family: string) => Promise<void>;
 let mockLoad: Load = async () => {};
+/** When set, the faces the root view waits for never arrive. */
+let mockFacesStuck = false;
 jest.mock('expo-font', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('expo-font');
-  return { ...actual, loadAsync: (family: string) => mockLoad(family) };
+  const actual = jest.requireActual<{ useFonts: (map: object) => [boolean, Error | null] }>('expo-font');
+  return {
+    ...actual,
+    loadAsync: (family: string) => mockLoad(family),
+    useFonts: (map: object) =>
+      mockFacesStuck && Object.keys(map).length > 0 ? [false, null] : actual.useFonts(map),
+  };
 });
 
 jest.mock(
@@ -28,6 +35,7 @@ setUpApp();
 afterEach(() => {
   mockBoot = null;
   mockLoad = async () => {};
+  mockFacesStuck = false;
 });
 
 const signInShown = () => screen.queryByText('Welcome back') !== null;
@@ -52,6 +60,18 @@ describe("the page's splash", () => {
     expect(signInShown()).toBe(true);
     // the splash screen has left, and the page's splash with it
     expect(boot.release).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['takes it over without waiting for any face', true],
+    ['waits for its own faces without one', false],
+  ])('the splash screen %s', async (_, withPageSplash) => {
+    const boot = pageSplash(0);
+    mockBoot = withPageSplash ? boot : null;
+    mockFacesStuck = true;
+    await renderApp(fakeApi(), fakeStorage());
+    expect(boot.adopt).toHaveBeenCalledTimes(withPageSplash ? 1 : 0);
+    expect(screen.queryByText(splashLine, { includeHiddenElements: true })).toBeNull();
   });
 
   it('that has been on screen longer than the minimum lets the start go on at once', async () => {
