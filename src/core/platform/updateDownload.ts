@@ -8,27 +8,17 @@ import * as IntentLauncher from 'expo-intent-launcher';
 // written to a temporary file first and moved into place only after a 200
 // answer, so a refused or broken download leaves no package behind.
 
-export const APK_MIME = 'application/vnd.android.package-archive';
+import {
+  APK_MIME,
+  UpdateDownloadError,
+  type UpdateDownloadOptions,
+  type UpdatePackage,
+} from './updateDownloadTypes';
+
+export { APK_MIME, UpdateDownloadError, type UpdateDownloadOptions, type UpdatePackage };
 
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION */
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
-
-export type UpdatePackage = { uri: string; name: string };
-
-export type UpdateDownloadOptions = {
-  /** Bytes received so far and the announced length (null when not announced). */
-  onProgress: (received: number, total: number | null) => void;
-  /** Aborting it cancels the transfer; the download then fails. */
-  signal: AbortSignal;
-};
-
-export class UpdateDownloadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UpdateDownloadError';
-    Object.setPrototypeOf(this, UpdateDownloadError.prototype);
-  }
-}
 
 async function removeQuietly(uri: string): Promise<void> {
   try {

@@ -4,24 +4,14 @@
 // The request is a plain fetch without the back-end client's headers, so the
 // session token never reaches the package host.
 
-export const APK_MIME = 'application/vnd.android.package-archive';
+import {
+  APK_MIME,
+  UpdateDownloadError,
+  type UpdateDownloadOptions,
+  type UpdatePackage,
+} from './updateDownloadTypes';
 
-export type UpdatePackage = { uri: string; name: string };
-
-export type UpdateDownloadOptions = {
-  /** Bytes received so far and the announced length (null when not announced). */
-  onProgress: (received: number, total: number | null) => void;
-  /** Aborting it cancels the transfer; the download then fails. */
-  signal: AbortSignal;
-};
-
-export class UpdateDownloadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UpdateDownloadError';
-    Object.setPrototypeOf(this, UpdateDownloadError.prototype);
-  }
-}
+export { APK_MIME, UpdateDownloadError, type UpdateDownloadOptions, type UpdatePackage };
 
 // Packages fetched in this run, by their object URL.
 const packages = new Map<string, Blob>();
