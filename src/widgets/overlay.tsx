@@ -517,13 +517,7 @@ function DialogFrame({ children, inset }: { children: ReactNode; inset: number }
 
   return (
     <View style={styles.fill} pointerEvents="box-none">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => entry?.handle.dismiss()}
-          accessibilityLabel="Dismiss"
-        />
-      </Animated.View>
+      <OverlayBarrier progress={progress} onDismiss={() => entry?.handle.dismiss()} />
       <View style={[styles.dialogPlace, { paddingHorizontal: inset }]} pointerEvents="box-none">
         <Animated.View
           role="dialog"
@@ -658,3 +652,12 @@ const styles = StyleSheet.create({
   dialogPlace: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   dialog: { borderRadius: 24, overflow: 'hidden', width: '100%', maxWidth: 560, maxHeight: '100%' },
 });
+
+/** The dimmed layer under a sheet or dialog; a tap on it asks the entry to close. */
+export function OverlayBarrier({ progress, onDismiss }: { progress: Animated.Value; onDismiss: () => void }) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Dismiss" />
+    </Animated.View>
+  );
+}

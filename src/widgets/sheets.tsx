@@ -17,7 +17,7 @@ import { haptics } from '../core/platform/haptics';
 import { brandBlue, dangerRed, jakarta, usePalette, usePrimary } from '../core/theme';
 import { Icon, type IconRef } from './icons';
 import type { ViewContext } from './nav';
-import { overlay, useOverlayEntry } from './overlay';
+import { overlay, OverlayBarrier, useOverlayEntry } from './overlay';
 import { IconBubble, PrimaryButton, SecondaryButton } from './ui/display';
 import { sameValue } from './ui/inputs/PickerOption';
 import { SearchBox } from './ui/inputs/SearchBox';
@@ -160,13 +160,7 @@ function SheetFrame({ children }: { children: ReactNode }) {
 
   return (
     <View style={styles.fill} pointerEvents="box-none">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => entry?.handle.dismiss()}
-          accessibilityLabel="Dismiss"
-        />
-      </Animated.View>
+      <OverlayBarrier progress={progress} onDismiss={() => entry?.handle.dismiss()} />
       <View style={[styles.fill, styles.bottom, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View
           role="dialog"
@@ -561,7 +555,6 @@ function ActionRow({ action, onPress }: { action: SheetAction; onPress: () => vo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { justifyContent: 'flex-end' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: {
     width: '100%',
     maxWidth: 640,

@@ -6,11 +6,10 @@ import { ApiException } from '../../core/network/ApiException';
 import type { Json } from '../../core/network/json';
 import { jakarta, successGreen, usePalette } from '../../core/theme';
 import { Toast } from '../../core/utils/Toast';
+import { genericFailure } from '../../core/utils/run';
 import { usePage, useViewContext } from '../../widgets/nav';
 import { AppField, IconBubble, PrimaryButton, useTextController } from '../../widgets/ui';
 import { AuthLayout } from './AuthLayout';
-
-const somethingWentWrong = 'Something went wrong. Please try again.';
 
 export interface ForgotPasswordScreenProps {
   /** The start text of the e-mail field (the sign-in screen's field, as typed). */
@@ -47,7 +46,7 @@ export function ForgotPasswordScreen({ email: start = '' }: ForgotPasswordScreen
         if (ctx.isMounted()) setError(e.message);
       } else {
         // an unexpected failure is reported as sign-in reports it
-        Toast.error(somethingWentWrong);
+        Toast.error(genericFailure);
       }
     } finally {
       busyRef.current = false;

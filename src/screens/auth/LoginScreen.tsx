@@ -5,6 +5,7 @@ import { ApiException } from '../../core/network/ApiException';
 import { StorageService } from '../../core/storage/StorageService';
 import { dangerRed, jakarta, usePalette, usePrimary } from '../../core/theme';
 import { Toast } from '../../core/utils/Toast';
+import { genericFailure } from '../../core/utils/run';
 import { useSessionProvider } from '../../providers/SessionProvider';
 import { Icon } from '../../widgets/icons';
 import { fadeRoute, push, replaceAll, useViewContext } from '../../widgets/nav';
@@ -20,8 +21,6 @@ import { MainShell } from '../shell/MainShell';
 import { AuthLayout } from './AuthLayout';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
-
-export const somethingWentWrong = 'Something went wrong. Please try again.';
 
 /**
  * The door to the app for the account owner and the operators; always the
@@ -67,7 +66,7 @@ export function LoginScreen() {
     } catch (e: unknown) {
       if (!ctx.isMounted()) return;
       if (e instanceof ApiException) setError(e.message);
-      else Toast.error(somethingWentWrong);
+      else Toast.error(genericFailure);
     } finally {
       busyRef.current = false;
       if (ctx.isMounted()) setBusy(false);

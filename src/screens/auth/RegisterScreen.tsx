@@ -4,13 +4,12 @@ import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'rea
 import { ApiException } from '../../core/network/ApiException';
 import { jakarta, usePrimary } from '../../core/theme';
 import { Toast } from '../../core/utils/Toast';
+import { genericFailure } from '../../core/utils/run';
 import { useSessionProvider } from '../../providers/SessionProvider';
 import { fadeRoute, replaceAll, usePage, useViewContext } from '../../widgets/nav';
 import { AppField, FormScope, PrimaryButton, useFormValidation, useTextController } from '../../widgets/ui';
 import { MainShell } from '../shell/MainShell';
 import { AuthLayout } from './AuthLayout';
-
-const somethingWentWrong = 'Something went wrong. Please try again.';
 
 /** The first message of the back end's errors for a field, or null. */
 export function firstError(errors: ReadonlyMap<string, readonly string[]>, field: string): string | null {
@@ -58,7 +57,7 @@ export function RegisterScreen() {
         Toast.error(e.message);
       } else {
         // an unexpected failure is reported as sign-in reports it
-        Toast.error(somethingWentWrong);
+        Toast.error(genericFailure);
       }
     } finally {
       busyRef.current = false;
