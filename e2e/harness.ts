@@ -63,7 +63,9 @@ let browser: Browser | null = null;
 
 /** Starts the stand-in (with its control API) and Chromium; call once per test file. */
 export async function startAll(): Promise<void> {
-  const s = createServer({ staticDir: path.join(root, 'dist', 'web'), control: true });
+  // E2E_WEB_DIR lets a second checkout of the tests serve its own export beside this one
+  const webDir = process.env.E2E_WEB_DIR || path.join(root, 'dist', 'web');
+  const s = createServer({ staticDir: webDir, control: true });
   server = await s.listen(E2E_PORT, '127.0.0.1');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');

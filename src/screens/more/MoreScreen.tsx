@@ -1,14 +1,26 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dangerRed, jakarta, usePalette } from '../../core/theme';
 import { useSessionProvider } from '../../providers/SessionProvider';
-import { fadeRoute, replaceAll } from '../../widgets/nav';
+import type { IconRef } from '../../widgets/icons';
+import { fadeRoute, push, replaceAll } from '../../widgets/nav';
 import { SecondaryButton } from '../../widgets/ui';
 import { LoginScreen } from '../auth/LoginScreen';
 
-/** The menu of every other area (a stand-in until the screen itself arrives): for now only sign-out. */
+interface MoreEntry {
+  label: string;
+  icon: IconRef;
+  /** The permission area the user must be able to view. */
+  area: string;
+  page: () => ReactNode;
+}
+
+/** The areas reachable from here until the real menu arrives; one line each. */
+const entries: MoreEntry[] = [];
+
+/** The menu of every other area (a stand-in until the screen itself arrives): its entries and sign-out. */
 export function MoreScreen() {
   const pal = usePalette();
   const insets = useSafeAreaInsets();
@@ -29,11 +41,23 @@ export function MoreScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: pal.background, paddingTop: insets.top + 16 }]}>
+    <ScrollView
+      style={{ backgroundColor: pal.background }}
+      contentContainerStyle={[styles.root, { paddingTop: insets.top + 16 }]}
+    >
       <Text role="heading" style={jakarta({ size: 22, weight: 800, color: pal.text, letterSpacing: -0.4 })}>
         More
       </Text>
-      <View style={styles.gap} />
+      {entries
+        .filter((e) => session.canView(e.area))
+        .map((e) => (
+          <SecondaryButton
+            key={e.label}
+            label={e.label}
+            icon={e.icon}
+            onPressed={() => void push(null, e.page())}
+          />
+        ))}
       <SecondaryButton
         label="Sign out"
         icon="logout"
@@ -41,11 +65,10 @@ export function MoreScreen() {
         loading={busy}
         onPressed={() => void signOut()}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, paddingHorizontal: 20 },
-  gap: { height: 24 },
+  root: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 40, gap: 12 },
 });
