@@ -1,0 +1,41 @@
+// Builds the web app into a folder of its own and runs some browser tests against it, on a port of
+// its own, so that several checkouts' or people's runs can share one machine:
+//   npx tsx scripts/e2e-own.ts --name sales --port 8803 [--no-build] [file filters...]
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { apiBaseFor, bin, exportWeb, root, run } from './lib';
+
+async function main() {
+  const args = process.argv.slice(2);
+  const take = (flag: string): string | undefined => {
+    const i = args.indexOf(flag);
+    if (i < 0) return undefined;
+    const [, value] = args.splice(i, 2);
+    return value;
+  };
+  const name = take('--name') ?? 'own';
+  const port = Number(take('--port') ?? 8890);
+  const noBuild = args.includes('--no-build');
+  const filters = args.filter((a) => a !== '--no-build');
+  if (!/^[a-z0-9-]+$/.test(name) || !Number.isInteger(port)) {
+    console.error('usage: --name <a-z0-9-> --port <number> [--no-build] [filters...]');
+    process.exit(2);
+  }
+  const webDir = path.join(root, 'dist', `web-${name}`);
+  // the bundler's cache lives in the temporary directory: one of its own per run
+  const tmp = path.join(os.tmpdir(), `e2e-own-${name}`);
+  mkdirSync(tmp, { recursive: true });
+  if (!noBuild) {
+    const code = await exportWeb(webDir, apiBaseFor(port), { TMPDIR: tmp });
+    if (code !== 0) process.exit(code);
+  }
+  const code = await run(bin('tsx'), [path.join('e2e', 'run.ts'), ...filters], {
+    E2E_PORT: String(port),
+    E2E_WEB_DIR: webDir,
+    TMPDIR: tmp,
+  });
+  process.exit(code);
+}
+
+void main();
