@@ -40,7 +40,7 @@ const MAX_NAME = 120;
  * separators replaced by "_", no leading dots or blanks, at most 120
  * characters (the extension kept), and a fallback name when nothing is left.
  */
-export function safeFileName(name: string): string {
+export function safeFileName(name: string, fallback = FALLBACK_NAME): string {
   let n = String(name ?? '')
     .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
     .replace(/[/\\]/g, '_')
@@ -54,5 +54,5 @@ export function safeFileName(name: string): string {
     if (last >= 0xd800 && last <= 0xdbff) cut -= 1; // keep surrogate pairs whole
     n = n.slice(0, cut) + ext;
   }
-  return n === '' ? FALLBACK_NAME : n;
+  return n === '' ? fallback : n;
 }
