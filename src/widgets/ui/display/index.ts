@@ -20,3 +20,4 @@ export { ListSkeleton, type ListSkeletonProps } from './ListSkeleton';
 export { ChoiceCard, type ChoiceCardProps } from './ChoiceCard';
 export { Spinner, type SpinnerProps } from './Spinner';
 export type { EdgeInsets } from './insets';
+export { FloatingButton, type FloatingButtonProps } from './FloatingButton';

@@ -17,3 +17,4 @@ export { TextController, useTextController, useControllerText } from './TextCont
 export { FormScope, FormValidation, useFormValidation } from './FormScope';
 export { allowChars, denyChars, digitsOnly } from './inputFormatters';
 export type { InputFormatter } from './inputFormatters';
+export { Slider, type SliderProps } from './Slider';
