@@ -21,6 +21,7 @@ import Clock from 'iconsax-react-native/dist/esm/Clock';
 import CloseCircle from 'iconsax-react-native/dist/esm/CloseCircle';
 import Copy from 'iconsax-react-native/dist/esm/Copy';
 import Danger from 'iconsax-react-native/dist/esm/Danger';
+import Data from 'iconsax-react-native/dist/esm/Data';
 import DocumentDownload from 'iconsax-react-native/dist/esm/DocumentDownload';
 import Edit from 'iconsax-react-native/dist/esm/Edit';
 import Export from 'iconsax-react-native/dist/esm/Export';
@@ -36,10 +37,12 @@ import Image from 'iconsax-react-native/dist/esm/Image';
 import Import from 'iconsax-react-native/dist/esm/Import';
 import InfoCircle from 'iconsax-react-native/dist/esm/InfoCircle';
 import Keyboard from 'iconsax-react-native/dist/esm/Keyboard';
+import Link2 from 'iconsax-react-native/dist/esm/Link2';
 import Lock1 from 'iconsax-react-native/dist/esm/Lock1';
 import LogoutCurve from 'iconsax-react-native/dist/esm/LogoutCurve';
 import Menu from 'iconsax-react-native/dist/esm/Menu';
 import Minus from 'iconsax-react-native/dist/esm/Minus';
+import Mobile from 'iconsax-react-native/dist/esm/Mobile';
 import More from 'iconsax-react-native/dist/esm/More';
 import Notification from 'iconsax-react-native/dist/esm/Notification';
 import People from 'iconsax-react-native/dist/esm/People';
@@ -138,6 +141,9 @@ const registry = [
   [['wallet'], 61610, Wallet1],
   [['dots'], 60900, More],
   [['keyboard'], 60655, Keyboard],
+  [['mobile', 'device'], 60856, Mobile],
+  [['data'], 60194, Data],
+  [['link'], 60702, Link2],
 ] as const satisfies readonly (readonly [readonly string[], number | null, unknown])[];
 
 /** An app icon name. */
