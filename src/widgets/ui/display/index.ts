@@ -21,3 +21,4 @@ export { ChoiceCard, type ChoiceCardProps } from './ChoiceCard';
 export { Spinner, type SpinnerProps } from './Spinner';
 export type { EdgeInsets } from './insets';
 export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
+export { BarIconButton, type BarIconButtonProps } from './BarIconButton';
