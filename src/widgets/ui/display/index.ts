@@ -22,3 +22,4 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export type { EdgeInsets } from './insets';
 export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 export { BarIconButton, type BarIconButtonProps } from './BarIconButton';
+export { Entrance, type EntranceProps } from './Entrance';
