@@ -23,3 +23,4 @@ export type { EdgeInsets } from './insets';
 export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 export { BarIconButton, type BarIconButtonProps } from './BarIconButton';
 export { Entrance, type EntranceProps } from './Entrance';
+export { TabBar, type TabBarProps } from './TabBar';
