@@ -17,17 +17,21 @@ import Call from 'iconsax-react-native/dist/esm/Call';
 import CallCalling from 'iconsax-react-native/dist/esm/CallCalling';
 import Card from 'iconsax-react-native/dist/esm/Card';
 import Category from 'iconsax-react-native/dist/esm/Category';
+import ClipboardText from 'iconsax-react-native/dist/esm/ClipboardText';
 import Clock from 'iconsax-react-native/dist/esm/Clock';
 import CloseCircle from 'iconsax-react-native/dist/esm/CloseCircle';
 import Copy from 'iconsax-react-native/dist/esm/Copy';
 import Danger from 'iconsax-react-native/dist/esm/Danger';
 import Data from 'iconsax-react-native/dist/esm/Data';
 import DocumentDownload from 'iconsax-react-native/dist/esm/DocumentDownload';
+import DocumentText from 'iconsax-react-native/dist/esm/DocumentText';
+import DocumentUpload from 'iconsax-react-native/dist/esm/DocumentUpload';
 import Edit from 'iconsax-react-native/dist/esm/Edit';
 import Export from 'iconsax-react-native/dist/esm/Export';
 import Eye from 'iconsax-react-native/dist/esm/Eye';
 import EyeSlash from 'iconsax-react-native/dist/esm/EyeSlash';
 import Filter from 'iconsax-react-native/dist/esm/Filter';
+import Forbidden from 'iconsax-react-native/dist/esm/Forbidden';
 import Gallery from 'iconsax-react-native/dist/esm/Gallery';
 import GallerySlash from 'iconsax-react-native/dist/esm/GallerySlash';
 import Gift from 'iconsax-react-native/dist/esm/Gift';
@@ -40,6 +44,7 @@ import Keyboard from 'iconsax-react-native/dist/esm/Keyboard';
 import Link2 from 'iconsax-react-native/dist/esm/Link2';
 import Lock1 from 'iconsax-react-native/dist/esm/Lock1';
 import LogoutCurve from 'iconsax-react-native/dist/esm/LogoutCurve';
+import Magicpen from 'iconsax-react-native/dist/esm/Magicpen';
 import Menu from 'iconsax-react-native/dist/esm/Menu';
 import Minus from 'iconsax-react-native/dist/esm/Minus';
 import Mobile from 'iconsax-react-native/dist/esm/Mobile';
@@ -55,8 +60,10 @@ import Setting4 from 'iconsax-react-native/dist/esm/Setting4';
 import Share from 'iconsax-react-native/dist/esm/Share';
 import Shop from 'iconsax-react-native/dist/esm/Shop';
 import Sms from 'iconsax-react-native/dist/esm/Sms';
+import StopCircle from 'iconsax-react-native/dist/esm/StopCircle';
 import Ticket from 'iconsax-react-native/dist/esm/Ticket';
 import TickCircle from 'iconsax-react-native/dist/esm/TickCircle';
+import TickSquare from 'iconsax-react-native/dist/esm/TickSquare';
 import Trash from 'iconsax-react-native/dist/esm/Trash';
 import User from 'iconsax-react-native/dist/esm/User';
 import Wallet1 from 'iconsax-react-native/dist/esm/Wallet1';
@@ -144,6 +151,13 @@ const registry = [
   [['mobile', 'device'], 60856, Mobile],
   [['data'], 60194, Data],
   [['link'], 60702, Link2],
+  [['generate'], 60738, Magicpen],
+  [['upload'], 60280, DocumentUpload],
+  [['document'], 60278, DocumentText],
+  [['paste'], 60075, ClipboardText],
+  [['stop'], 61382, StopCircle],
+  [['disable'], 60427, Forbidden],
+  [['selectAll'], 61459, TickSquare],
 ] as const satisfies readonly (readonly [readonly string[], number | null, unknown])[];
 
 /** An app icon name. */
