@@ -16,7 +16,9 @@ import Calendar1 from 'iconsax-react-native/dist/esm/Calendar1';
 import Call from 'iconsax-react-native/dist/esm/Call';
 import CallCalling from 'iconsax-react-native/dist/esm/CallCalling';
 import Card from 'iconsax-react-native/dist/esm/Card';
+import CardRemove from 'iconsax-react-native/dist/esm/CardRemove';
 import Category from 'iconsax-react-native/dist/esm/Category';
+import Chart1 from 'iconsax-react-native/dist/esm/Chart1';
 import ClipboardText from 'iconsax-react-native/dist/esm/ClipboardText';
 import Clock from 'iconsax-react-native/dist/esm/Clock';
 import CloseCircle from 'iconsax-react-native/dist/esm/CloseCircle';
@@ -27,10 +29,12 @@ import DocumentDownload from 'iconsax-react-native/dist/esm/DocumentDownload';
 import DocumentText from 'iconsax-react-native/dist/esm/DocumentText';
 import DocumentUpload from 'iconsax-react-native/dist/esm/DocumentUpload';
 import Edit from 'iconsax-react-native/dist/esm/Edit';
+import EmptyWallet from 'iconsax-react-native/dist/esm/EmptyWallet';
 import Export from 'iconsax-react-native/dist/esm/Export';
 import Eye from 'iconsax-react-native/dist/esm/Eye';
 import EyeSlash from 'iconsax-react-native/dist/esm/EyeSlash';
 import Filter from 'iconsax-react-native/dist/esm/Filter';
+import Flash from 'iconsax-react-native/dist/esm/Flash';
 import Forbidden from 'iconsax-react-native/dist/esm/Forbidden';
 import Gallery from 'iconsax-react-native/dist/esm/Gallery';
 import GallerySlash from 'iconsax-react-native/dist/esm/GallerySlash';
@@ -44,6 +48,7 @@ import Keyboard from 'iconsax-react-native/dist/esm/Keyboard';
 import Link2 from 'iconsax-react-native/dist/esm/Link2';
 import Lock1 from 'iconsax-react-native/dist/esm/Lock1';
 import LogoutCurve from 'iconsax-react-native/dist/esm/LogoutCurve';
+import MagicStar from 'iconsax-react-native/dist/esm/MagicStar';
 import Magicpen from 'iconsax-react-native/dist/esm/Magicpen';
 import Menu from 'iconsax-react-native/dist/esm/Menu';
 import Minus from 'iconsax-react-native/dist/esm/Minus';
@@ -51,7 +56,10 @@ import Mobile from 'iconsax-react-native/dist/esm/Mobile';
 import More from 'iconsax-react-native/dist/esm/More';
 import Notification from 'iconsax-react-native/dist/esm/Notification';
 import People from 'iconsax-react-native/dist/esm/People';
+import PercentageCircle from 'iconsax-react-native/dist/esm/PercentageCircle';
 import Profile2User from 'iconsax-react-native/dist/esm/Profile2User';
+import Receipt21 from 'iconsax-react-native/dist/esm/Receipt21';
+import ReceiptSearch from 'iconsax-react-native/dist/esm/ReceiptSearch';
 import ReceiptText from 'iconsax-react-native/dist/esm/ReceiptText';
 import Refresh2 from 'iconsax-react-native/dist/esm/Refresh2';
 import Routing2 from 'iconsax-react-native/dist/esm/Routing2';
@@ -59,11 +67,13 @@ import SearchNormal1 from 'iconsax-react-native/dist/esm/SearchNormal1';
 import Setting4 from 'iconsax-react-native/dist/esm/Setting4';
 import Share from 'iconsax-react-native/dist/esm/Share';
 import Shop from 'iconsax-react-native/dist/esm/Shop';
+import ShopAdd from 'iconsax-react-native/dist/esm/ShopAdd';
 import Sms from 'iconsax-react-native/dist/esm/Sms';
 import StopCircle from 'iconsax-react-native/dist/esm/StopCircle';
 import Ticket from 'iconsax-react-native/dist/esm/Ticket';
 import TickCircle from 'iconsax-react-native/dist/esm/TickCircle';
 import TickSquare from 'iconsax-react-native/dist/esm/TickSquare';
+import TicketExpired from 'iconsax-react-native/dist/esm/TicketExpired';
 import Trash from 'iconsax-react-native/dist/esm/Trash';
 import User from 'iconsax-react-native/dist/esm/User';
 import Wallet1 from 'iconsax-react-native/dist/esm/Wallet1';
@@ -158,6 +168,16 @@ const registry = [
   [['stop'], 61382, StopCircle],
   [['disable'], 60427, Forbidden],
   [['selectAll'], 61459, TickSquare],
+  [['overdue'], 60021, CardRemove],
+  [['chart'], 60046, Chart1],
+  [['activation'], 60398, Flash],
+  [['setup'], 60740, MagicStar],
+  [['percent'], 61015, PercentageCircle],
+  [['payments'], 61105, Receipt21],
+  [['findCode'], 61121, ReceiptSearch],
+  [['sellCode'], 61284, ShopAdd],
+  [['addVouchers'], 61455, TicketExpired],
+  [['balance'], 60329, EmptyWallet],
 ] as const satisfies readonly (readonly [readonly string[], number | null, unknown])[];
 
 /** An app icon name. */
