@@ -1,0 +1,238 @@
+// One account's business: its gateways, packages, codes, sessions, sales, payments, customers, agents and
+// running batches. The demo owner's business is seeded; any other account starts with an empty one. Every
+// area's operations take a Business and change it; nothing here knows about HTTP.
+import type { DevUser, Store } from '../store';
+import { notFound } from './errors';
+import { seedDemoBusiness } from './seed';
+import type {
+  Agent,
+  BusinessSettings,
+  Customer,
+  DeviceSession,
+  Gateway,
+  Package,
+  Sale,
+  Transaction,
+  Voucher,
+  VoucherBatch,
+} from './types';
+
+export interface Sequences {
+  gateway: number;
+  package: number;
+  voucher: number;
+  session: number;
+  transaction: number;
+  agent: number;
+}
+
+export class Business {
+  gateways: Gateway[] = [];
+  packages: Package[] = [];
+  vouchers: Voucher[] = [];
+  sessions: DeviceSession[] = [];
+  sales: Sale[] = [];
+  transactions: Transaction[] = [];
+  customers: Customer[] = [];
+  agents: Agent[] = [];
+  batches = new Map<string, VoucherBatch>();
+  settings: BusinessSettings = {
+    currency: 'GHS',
+    counter_fee_rate: 0.02,
+    portal_fee_rate: 0.03,
+    processing_fee_rate: 0.0195,
+    mikrotik_enabled: true,
+  };
+  seq: Sequences = { gateway: 0, package: 0, voucher: 0, session: 0, transaction: 0, agent: 0 };
+  /** When the model last brought time-based state (expiry) up to date. */
+  lastTick = 0;
+
+  constructor(readonly ownerId: number) {}
+
+  nextId(kind: keyof Sequences): number {
+    this.seq[kind] += 1;
+    return this.seq[kind];
+  }
+
+  // Lookups. The "live" forms leave out what was deleted.
+
+  liveGateways(): Gateway[] {
+    return this.gateways.filter((g) => g.deleted_at === null);
+  }
+
+  livePackages(): Package[] {
+    return this.packages.filter((p) => p.deleted_at === null);
+  }
+
+  gateway(id: number): Gateway | null {
+    return this.gateways.find((g) => g.id === id) ?? null;
+  }
+
+  liveGateway(id: number): Gateway {
+    const g = this.gateway(id);
+    if (!g || g.deleted_at !== null) throw notFound('Gateway not found.');
+    return g;
+  }
+
+  package(id: number): Package | null {
+    return this.packages.find((p) => p.id === id) ?? null;
+  }
+
+  livePackage(id: number): Package {
+    const p = this.package(id);
+    if (!p || p.deleted_at !== null) throw notFound('Package not found.');
+    return p;
+  }
+
+  voucher(id: number): Voucher | null {
+    return this.vouchers.find((v) => v.id === id) ?? null;
+  }
+
+  voucherByCode(code: string): Voucher | null {
+    const wanted = code.trim().toUpperCase();
+    return this.vouchers.find((v) => v.code.toUpperCase() === wanted) ?? null;
+  }
+
+  sale(batch: string): Sale | null {
+    return this.sales.find((s) => s.batch === batch) ?? null;
+  }
+
+  transaction(id: number): Transaction | null {
+    return this.transactions.find((t) => t.id === id) ?? null;
+  }
+
+  agent(id: number): Agent | null {
+    return this.agents.find((a) => a.id === id) ?? null;
+  }
+
+  sessionsOf(voucherId: number): DeviceSession[] {
+    return this.sessions.filter((s) => s.voucher_id === voucherId);
+  }
+
+  activeSessionsOf(voucherId: number): DeviceSession[] {
+    return this.sessions.filter((s) => s.voucher_id === voucherId && s.status === 'active');
+  }
+
+  /** Packages on sale at a gateway: its own and those sold on every gateway. */
+  packagesAt(gatewayId: number, { activeOnly = true } = {}): Package[] {
+    return this.livePackages().filter(
+      (p) => (p.gateway_id === null || p.gateway_id === gatewayId) && (!activeOnly || p.is_active),
+    );
+  }
+
+  /** Unsold, unused codes of a package that a sale at this gateway may hand out, oldest first. */
+  stockOf(packageId: number, gatewayId: number): Voucher[] {
+    return this.vouchers.filter(
+      (v) =>
+        v.package_id === packageId &&
+        (v.gateway_id === null || v.gateway_id === gatewayId) &&
+        !v.is_sold &&
+        v.agent_id === null &&
+        v.status === 'unused' &&
+        v.activated_at === null,
+    );
+  }
+
+  codeTaken(code: string): boolean {
+    return this.voucherByCode(code) !== null;
+  }
+
+  /** Remembers a customer by number (the first time it is seen). */
+  noteCustomer(contact: string | null, at: number): void {
+    if (!contact) return;
+    if (this.customers.some((c) => c.contact === contact)) return;
+    this.customers.push({ contact, name: null, first_seen_at: at });
+  }
+
+  /** Ends a code's live sessions. */
+  endSessions(voucherId: number, reason: string, at: number): number {
+    let ended = 0;
+    for (const s of this.sessions) {
+      if (s.voucher_id === voucherId && s.status === 'active') {
+        s.status = 'ended';
+        s.ended_at = at;
+        s.end_reason = reason;
+        ended += 1;
+      }
+    }
+    return ended;
+  }
+
+  /** Removes codes with their sessions (payments keep the code's text). */
+  removeVouchers(ids: Iterable<number>): number {
+    const gone = new Set(ids);
+    const before = this.vouchers.length;
+    this.vouchers = this.vouchers.filter((v) => !gone.has(v.id));
+    this.sessions = this.sessions.filter((s) => !gone.has(s.voucher_id));
+    for (const sale of this.sales) sale.voucher_ids = sale.voucher_ids.filter((id) => !gone.has(id));
+    for (const t of this.transactions)
+      if (t.voucher_id !== null && gone.has(t.voucher_id)) t.voucher_id = null;
+    return before - this.vouchers.length;
+  }
+
+  /**
+   * Brings time-based state up to date: a code past its time or data limit expires and its devices are
+   * dropped. Every operation calls it first.
+   */
+  tick(now: number = Date.now()): void {
+    this.lastTick = now;
+    for (const v of this.vouchers) {
+      if (v.status !== 'active') continue;
+      const pkg = this.package(v.package_id);
+      const capBytes = pkg?.data_limit_mb != null ? pkg.data_limit_mb * 1024 * 1024 : null;
+      const timeUp = v.expires_at !== null && v.expires_at <= now;
+      const dataUp = capBytes !== null && v.bytes_used >= capBytes;
+      if (timeUp || dataUp) {
+        v.status = 'expired';
+        this.endSessions(
+          v.id,
+          timeUp ? 'session_timeout' : 'data_limit_reached',
+          timeUp ? v.expires_at! : now,
+        );
+      }
+    }
+  }
+}
+
+/** Every account's business, by owner id. */
+export class BusinessModel {
+  private byOwner = new Map<number, Business>();
+
+  constructor(private readonly store: Store) {}
+
+  /** The owner whose business an account works on: itself, or for an operator its owner. */
+  ownerOf(user: DevUser): number {
+    if (user.is_owner) return user.id;
+    if (typeof user.owner_id === 'number') return user.owner_id;
+    const owner = this.store.users.find((u) => u.is_owner && u.name === user.owner_name);
+    return owner?.id ?? user.id;
+  }
+
+  forOwner(ownerId: number): Business {
+    let biz = this.byOwner.get(ownerId);
+    if (!biz) {
+      biz = ownerId === DEMO_OWNER_ID ? seedDemoBusiness(ownerId, Date.now()) : new Business(ownerId);
+      this.byOwner.set(ownerId, biz);
+    }
+    return biz;
+  }
+
+  forUser(user: DevUser): Business {
+    const biz = this.forOwner(this.ownerOf(user));
+    biz.tick();
+    return biz;
+  }
+}
+
+/** The seeded demo owner's account id. */
+export const DEMO_OWNER_ID = 1;
+
+/** The model of this store, rebuilt from the seed after every reset. */
+export function modelOf(store: Store): BusinessModel {
+  return store.slice('business-model', () => new BusinessModel(store));
+}
+
+/** The business the signed-in account works on. */
+export function businessOf(store: Store, user: DevUser): Business {
+  return modelOf(store).forUser(user);
+}
