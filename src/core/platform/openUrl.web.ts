@@ -12,7 +12,11 @@ export async function openUrl(url: string): Promise<boolean> {
       window.location.href = url;
       return true;
     }
-    return window.open(url, '_blank', 'noopener') !== null;
+    // with "noopener" the browser answers null even when the tab opened, so cut the link by hand
+    const tab = window.open(url, '_blank');
+    if (tab === null) return false;
+    tab.opener = null;
+    return true;
   } catch {
     return false;
   }
