@@ -164,6 +164,8 @@ interface Lists {
   agents: OptionRef[];
 }
 
+const noLists: Lists = { gateways: [], packages: [], agents: [] };
+
 export function AddVouchersScreen() {
   const ctx = useViewContext();
   const page = usePage<boolean>();
@@ -174,8 +176,7 @@ export function AddVouchersScreen() {
   // What loops and late answers read lives in refs; state mirrors it to draw.
   const inputsRef = useRef<AddInputs>(startInputs);
   const [inputs, setInputsState] = useState<AddInputs>(startInputs);
-  const listsRef = useRef<Lists>({ gateways: [], packages: [], agents: [] });
-  const [lists, setListsState] = useState<Lists>(listsRef.current);
+  const [lists, setLists] = useState<Lists>(noLists);
   const [errors] = useState(() => new FormErrors());
   const [, setErrorsShown] = useState(0);
   const busyRef = useRef(false);
@@ -198,33 +199,35 @@ export function AddVouchersScreen() {
 
   const loadOptions = useCallback(
     async (gatewayChanged = false): Promise<void> => {
-      // only the answer of the newest request counts: a slow answer for an
-      // earlier gateway must not land on top of the chosen one
-      const my = ++optionsSeq.current;
-      let answer;
-      try {
-        answer = readVoucherOptions(
-          asJson(
-            await ApiClient.instance.get('vouchers/options', {
-              query: { gateway_id: inputsRef.current.gatewayId },
-            }),
-          ),
-        );
-      } catch {
-        return;
+      for (let changed = gatewayChanged; ; changed = true) {
+        // only the answer of the newest request counts: a slow answer for an
+        // earlier gateway must not land on top of the chosen one
+        const my = ++optionsSeq.current;
+        let answer;
+        try {
+          answer = readVoucherOptions(
+            asJson(
+              await ApiClient.instance.get('vouchers/options', {
+                query: { gateway_id: inputsRef.current.gatewayId },
+              }),
+            ),
+          );
+        } catch {
+          return;
+        }
+        if (!mountedRef.current || my !== optionsSeq.current) return;
+        setLists({ gateways: answer.gateways, packages: answer.packages, agents: answer.agents });
+        const patch: Partial<AddInputs> = {};
+        if (changed) {
+          if (answer.codeType !== null) patch.codeType = answer.codeType;
+          if (answer.codeLength !== null) patch.codeLength = answer.codeLength;
+        }
+        // the only gateway of the account is chosen without a tap, and its options loaded
+        const autoPick = inputsRef.current.gatewayId === null && answer.gateways.length === 1;
+        if (autoPick) patch.gatewayId = answer.gateways[0].id;
+        setInputs(patch);
+        if (!autoPick) return;
       }
-      if (!mountedRef.current || my !== optionsSeq.current) return;
-      listsRef.current = { gateways: answer.gateways, packages: answer.packages, agents: answer.agents };
-      setListsState(listsRef.current);
-      const patch: Partial<AddInputs> = {};
-      if (gatewayChanged) {
-        if (answer.codeType !== null) patch.codeType = answer.codeType;
-        if (answer.codeLength !== null) patch.codeLength = answer.codeLength;
-      }
-      const autoPick = inputsRef.current.gatewayId === null && answer.gateways.length === 1;
-      if (autoPick) patch.gatewayId = answer.gateways[0].id;
-      setInputs(patch);
-      if (autoPick) void loadOptions(true);
     },
     [setInputs],
   );

@@ -58,25 +58,26 @@ function GiftForm() {
   };
 
   const load = useCallback(async (): Promise<void> => {
-    // only the newest answer counts, so packages always belong to the chosen gateway
-    const my = ++seq.current;
-    let answer;
-    try {
-      answer = readVoucherOptions(
-        asJson(
-          await ApiClient.instance.get('vouchers/options', { query: { gateway_id: gatewayRef.current } }),
-        ),
-      );
-    } catch {
-      return;
-    }
-    if (!mounted.current || my !== seq.current) return;
-    setGateways(answer.gateways);
-    setPackages(answer.packages);
-    if (gatewayRef.current === null && answer.gateways.length === 1) {
+    for (;;) {
+      // only the newest answer counts, so packages always belong to the chosen gateway
+      const my = ++seq.current;
+      let answer;
+      try {
+        answer = readVoucherOptions(
+          asJson(
+            await ApiClient.instance.get('vouchers/options', { query: { gateway_id: gatewayRef.current } }),
+          ),
+        );
+      } catch {
+        return;
+      }
+      if (!mounted.current || my !== seq.current) return;
+      setGateways(answer.gateways);
+      setPackages(answer.packages);
+      // the only gateway is chosen without a tap, and its packages loaded
+      if (gatewayRef.current !== null || answer.gateways.length !== 1) return;
       gatewayRef.current = answer.gateways[0].id;
       setGatewayState(gatewayRef.current);
-      void load();
     }
   }, []);
 

@@ -66,29 +66,31 @@ const useNative = Platform.OS !== 'web';
 
 /** The 40 px bubble: a tick while selected, else a gift or a ticket; changes cross-fade in 200 ms. */
 function Bubble({ selected, gift }: { selected: boolean; gift: boolean }) {
-  const [fade] = useState(() => new Animated.Value(1));
-  const [shown, setShown] = useState(selected);
+  const [tick] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    if (shown === selected) return;
-    fade.setValue(0);
-    setShown(selected);
-    const anim = Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: useNative });
+    const anim = Animated.timing(tick, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: useNative,
+    });
     anim.start();
     return () => anim.stop();
-  }, [selected, shown, fade]);
+  }, [selected, tick]);
+  const plain = tick.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <Animated.View style={{ opacity: fade }}>
-      {shown ? (
-        <IconBubble icon="check" color={brandBlue} size={40} radius={12} />
-      ) : (
+    <View>
+      <Animated.View style={{ opacity: plain }}>
         <IconBubble
           icon={gift ? 'gift' : 'ticket'}
           color={gift ? accentViolet : brandBlue}
           size={40}
           radius={12}
         />
-      )}
-    </Animated.View>
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: tick }]}>
+        <IconBubble icon="check" color={brandBlue} size={40} radius={12} />
+      </Animated.View>
+    </View>
   );
 }
 

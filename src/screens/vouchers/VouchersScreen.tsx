@@ -72,6 +72,9 @@ interface Filters {
   packageId: number | null;
 }
 
+const noFilters: Filters = { status: '', search: '', gatewayId: null, packageId: null };
+const noSelection: ReadonlySet<number> = new Set();
+
 export function VouchersScreen() {
   const ctx = useViewContext();
   const session = useSession();
@@ -80,10 +83,10 @@ export function VouchersScreen() {
   const canManage = session.canManage('vouchers');
 
   // fetches read the filters when they run, so they live in a ref
-  const filtersRef = useRef<Filters>({ status: '', search: '', gatewayId: null, packageId: null });
-  const [filters, setFiltersState] = useState(filtersRef.current);
-  const selectionRef = useRef<Set<number>>(new Set());
-  const [selection, setSelectionState] = useState<Set<number>>(selectionRef.current);
+  const filtersRef = useRef<Filters>(noFilters);
+  const [filters, setFiltersState] = useState(noFilters);
+  const selectionRef = useRef<ReadonlySet<number>>(noSelection);
+  const [selection, setSelectionState] = useState<ReadonlySet<number>>(noSelection);
   const [gateways, setGateways] = useState<OptionRef[]>([]);
   const [packages, setPackages] = useState<OptionRef[]>([]);
   const list = useRef<PagedListState>(null);
@@ -93,7 +96,7 @@ export function VouchersScreen() {
     filtersRef.current = { ...filtersRef.current, ...patch };
     setFiltersState(filtersRef.current);
   };
-  const setSelection = useCallback((next: Set<number>) => {
+  const setSelection = useCallback((next: ReadonlySet<number>) => {
     selectionRef.current = next;
     setSelectionState(next);
   }, []);
