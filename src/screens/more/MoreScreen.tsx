@@ -8,6 +8,7 @@ import type { IconRef } from '../../widgets/icons';
 import { fadeRoute, push, replaceAll } from '../../widgets/nav';
 import { SecondaryButton } from '../../widgets/ui';
 import { LoginScreen } from '../auth/LoginScreen';
+import { SubscriptionScreen } from '../billing/SubscriptionScreen';
 import { ThemesScreen } from '../portal_themes/ThemesScreen';
 
 interface MoreEntry {
@@ -21,6 +22,7 @@ interface MoreEntry {
 /** The areas reachable from here until the real menu arrives; one line each. */
 const entries: MoreEntry[] = [
   { label: 'Portal themes', icon: 'themes', area: 'portal_themes', page: () => <ThemesScreen /> },
+  { label: 'Subscription', icon: 'card', area: 'billing', page: () => <SubscriptionScreen /> },
 ];
 
 /** The menu of every other area (a stand-in until the screen itself arrives): its entries and sign-out. */
