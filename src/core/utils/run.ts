@@ -86,6 +86,8 @@ export interface RunActionOptions {
   success?: string | null;
   /** False when the caller shows its own feedback (default true). */
   toastSuccess?: boolean;
+  /** False on a screen that is itself where an overdue subscription is settled (default true). */
+  overdueHook?: boolean;
 }
 
 /**
@@ -97,7 +99,7 @@ export interface RunActionOptions {
 export async function runAction(
   ctx: ViewContext,
   request: () => Promise<unknown>,
-  { success, toastSuccess = true }: RunActionOptions = {},
+  { success, toastSuccess = true, overdueHook = true }: RunActionOptions = {},
 ): Promise<JsonRecord | null> {
   let answer: JsonRecord;
   try {
@@ -105,7 +107,7 @@ export async function runAction(
   } catch (e: unknown) {
     if (e instanceof ApiException) {
       Toast.error(e.message);
-      overdue(ctx, e);
+      if (overdueHook) overdue(ctx, e);
     } else {
       Toast.error(genericFailure);
     }
