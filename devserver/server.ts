@@ -10,6 +10,7 @@ import { API_PREFIX, apiPath, type DevEnv } from './context';
 import { ControlState, Pending, applyRules, controlRoutes, logRequests } from './control';
 import { fail, unauthenticated } from './envelope';
 import { authRoutes } from './routes/auth';
+import { salesRoutes } from './routes/sales';
 import { downloadRoutes, updateRoutes } from './routes/update';
 import { staticFiles } from './static';
 import { Store, type Fixtures } from './store';
@@ -43,7 +44,7 @@ export interface DevServer {
 export const PUBLIC_PATHS = new Set(['auth/login', 'auth/register', 'auth/forgot-password', 'check-update']);
 
 /** The route modules; each registers its paths on the API app (relative to /api/mobile/v1). */
-const ROUTES: ((api: Hono<DevEnv>) => void)[] = [authRoutes, updateRoutes];
+const ROUTES: ((api: Hono<DevEnv>) => void)[] = [authRoutes, updateRoutes, salesRoutes];
 
 function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(.+)$/i.exec(header ?? '');
