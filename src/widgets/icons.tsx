@@ -22,7 +22,9 @@ import Chart1 from 'iconsax-react-native/dist/esm/Chart1';
 import ClipboardText from 'iconsax-react-native/dist/esm/ClipboardText';
 import Clock from 'iconsax-react-native/dist/esm/Clock';
 import CloseCircle from 'iconsax-react-native/dist/esm/CloseCircle';
+import CloudCross from 'iconsax-react-native/dist/esm/CloudCross';
 import Copy from 'iconsax-react-native/dist/esm/Copy';
+import Cpu from 'iconsax-react-native/dist/esm/Cpu';
 import Danger from 'iconsax-react-native/dist/esm/Danger';
 import Data from 'iconsax-react-native/dist/esm/Data';
 import DocumentDownload from 'iconsax-react-native/dist/esm/DocumentDownload';
@@ -44,7 +46,9 @@ import Home from 'iconsax-react-native/dist/esm/Home';
 import Image from 'iconsax-react-native/dist/esm/Image';
 import Import from 'iconsax-react-native/dist/esm/Import';
 import InfoCircle from 'iconsax-react-native/dist/esm/InfoCircle';
+import Key from 'iconsax-react-native/dist/esm/Key';
 import Keyboard from 'iconsax-react-native/dist/esm/Keyboard';
+import Layer from 'iconsax-react-native/dist/esm/Layer';
 import Link2 from 'iconsax-react-native/dist/esm/Link2';
 import Lock1 from 'iconsax-react-native/dist/esm/Lock1';
 import LogoutCurve from 'iconsax-react-native/dist/esm/LogoutCurve';
@@ -69,6 +73,7 @@ import Share from 'iconsax-react-native/dist/esm/Share';
 import Shop from 'iconsax-react-native/dist/esm/Shop';
 import ShopAdd from 'iconsax-react-native/dist/esm/ShopAdd';
 import Sms from 'iconsax-react-native/dist/esm/Sms';
+import Speedometer from 'iconsax-react-native/dist/esm/Speedometer';
 import StopCircle from 'iconsax-react-native/dist/esm/StopCircle';
 import Ticket from 'iconsax-react-native/dist/esm/Ticket';
 import TickCircle from 'iconsax-react-native/dist/esm/TickCircle';
@@ -168,6 +173,11 @@ const registry = [
   [['stop'], 61382, StopCircle],
   [['disable'], 60427, Forbidden],
   [['selectAll'], 61459, TickSquare],
+  [['key'], 60658, Key],
+  [['speed'], 61359, Speedometer],
+  [['layers'], 60678, Layer],
+  [['cpu'], 60161, Cpu],
+  [['disconnected'], 60095, CloudCross],
   [['overdue'], 60021, CardRemove],
   [['chart'], 60046, Chart1],
   [['activation'], 60398, Flash],
