@@ -9,6 +9,8 @@ import { fadeRoute, push, replaceAll } from '../../widgets/nav';
 import { SecondaryButton } from '../../widgets/ui';
 import { LoginScreen } from '../auth/LoginScreen';
 import { SubscriptionScreen } from '../billing/SubscriptionScreen';
+import { GatewaysScreen } from '../gateways/GatewaysScreen';
+import { PackagesScreen } from '../packages/PackagesScreen';
 import { ThemesScreen } from '../portal_themes/ThemesScreen';
 
 interface MoreEntry {
@@ -21,6 +23,8 @@ interface MoreEntry {
 
 /** The areas reachable from here until the real menu arrives; one line each. */
 const entries: MoreEntry[] = [
+  { label: 'Gateways', icon: 'gateway', area: 'gateways', page: () => <GatewaysScreen /> },
+  { label: 'Packages', icon: 'package', area: 'packages', page: () => <PackagesScreen /> },
   { label: 'Portal themes', icon: 'themes', area: 'portal_themes', page: () => <ThemesScreen /> },
   { label: 'Subscription', icon: 'card', area: 'billing', page: () => <SubscriptionScreen /> },
 ];
