@@ -1,5 +1,7 @@
 import { push, type ViewContext } from '../../widgets/nav';
+import { GatewayFormScreen } from '../gateways/GatewayFormScreen';
 import { GatewaysScreen } from '../gateways/GatewaysScreen';
+import { SetupScreen } from '../setup/SetupScreen';
 import { AddVouchersScreen } from '../vouchers/AddVouchersScreen';
 import { showGiftSheet } from '../vouchers/GiftSheet';
 
@@ -17,7 +19,7 @@ export function openNotifications(ctx: ViewContext): void {
 
 /** The set-up checklist; settles when it closes. */
 export async function openSetup(ctx: ViewContext): Promise<void> {
-  void ctx;
+  await push(ctx, <SetupScreen />);
 }
 
 /** Adding vouchers; settles when the screen closes. */
@@ -32,7 +34,7 @@ export function openGiftSheet(ctx: ViewContext): void {
 
 /** The gateway form, adding; settles when it closes. */
 export async function openAddGateway(ctx: ViewContext): Promise<void> {
-  void ctx;
+  await push(ctx, <GatewayFormScreen gateway={null} mikrotikEnabled={false} />);
 }
 
 /** The portal payments with the code finder open. */
