@@ -162,5 +162,6 @@ export async function pushScreen<T>(page: ReactNode, api: FakeBackEnd, options: 
     result = push<T>(homeCtx, page);
   });
   await settle();
-  return result;
+  // wrapped: an async function returning the promise would wait for it
+  return { result };
 }
