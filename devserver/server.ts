@@ -12,6 +12,7 @@ import { fail, unauthenticated } from './envelope';
 import { authRoutes } from './routes/auth';
 import { salesRoutes } from './routes/sales';
 import { downloadRoutes, updateRoutes } from './routes/update';
+import { voucherRoutes } from './routes/vouchers';
 import { staticFiles } from './static';
 import { Store, type Fixtures } from './store';
 
@@ -44,7 +45,7 @@ export interface DevServer {
 export const PUBLIC_PATHS = new Set(['auth/login', 'auth/register', 'auth/forgot-password', 'check-update']);
 
 /** The route modules; each registers its paths on the API app (relative to /api/mobile/v1). */
-const ROUTES: ((api: Hono<DevEnv>) => void)[] = [authRoutes, updateRoutes, salesRoutes];
+const ROUTES: ((api: Hono<DevEnv>) => void)[] = [authRoutes, updateRoutes, salesRoutes, voucherRoutes];
 
 function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(.+)$/i.exec(header ?? '');

@@ -3,7 +3,7 @@
 import type { Handler } from 'hono';
 
 import { canManage, canView, currentUser, type DevContext, type DevEnv } from '../context';
-import { fail, forbidden } from '../envelope';
+import { fail, forbidden, validationMessage } from '../envelope';
 import { businessOf, type Business } from '../model/business';
 import { ModelError } from '../model/errors';
 import type { Store } from '../store';
@@ -46,7 +46,11 @@ export function guarded(area: string, level: 'view' | 'manage', handler: Handler
     try {
       return await handler(c, next);
     } catch (err) {
-      if (err instanceof ModelError) return fail(c, err.status, err.message, err.errors, err.code);
+      if (err instanceof ModelError) {
+        const hasFields = Object.keys(err.errors).length > 0;
+        const message = err.status === 422 && hasFields ? validationMessage(err.errors) : err.message;
+        return fail(c, err.status, message, err.errors, err.code);
+      }
       throw err;
     }
   };
