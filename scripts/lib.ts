@@ -31,10 +31,25 @@ export function apiBaseFor(port: number): string {
   return `http://127.0.0.1:${port}/api/mobile/v1`;
 }
 
-/** Exports the web build for the given API base into dir. */
-export function exportWeb(dir: string, apiBase: string, env: Record<string, string> = {}): Promise<number> {
+/**
+ * The request time limit of test builds, in milliseconds (30 s in the app): short enough that the
+ * browser tests can try a stalled answer in seconds, long enough for any answer of the stand-in.
+ */
+export const TEST_REQUEST_TIMEOUT_MS = 5000;
+
+/**
+ * Exports the web build for the given API base into dir. A test build (the default) has the short
+ * request time limit; a demo build keeps the app's own.
+ */
+export function exportWeb(
+  dir: string,
+  apiBase: string,
+  env: Record<string, string> = {},
+  kind: 'test' | 'demo' = 'test',
+): Promise<number> {
   return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     EXPO_PUBLIC_API_BASE_URL: apiBase,
+    ...(kind === 'test' ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS) } : {}),
     CI: '1',
     ...env,
   });

@@ -160,12 +160,17 @@ export class SessionProvider {
     void this.refresh().catch(ignore);
   }
 
-  /** Reloads the account from "me". An answer that arrives after a sign-out or another sign-in is dropped. */
+  /**
+   * Reloads the account from "me". An answer that arrives after a sign-out or another sign-in is
+   * dropped, and so is one without a user record: the session and what is stored stay as they were.
+   */
   async refresh(): Promise<void> {
     const generation = this.generation;
     const answer = asJson(await this.api.get('me'));
     if (generation !== this.generation || this.user === null) return;
-    this.user = JsonRead.m(answer, 'user');
+    const user = answer.get('user');
+    if (!isRecord(user)) return;
+    this.user = user;
     const reason = answer.get('blocked_reason');
     this.blockedReason = typeof reason === 'string' && reason !== '' ? reason : null;
     this.unread = JsonRead.i(answer, 'unread_notifications');

@@ -98,7 +98,7 @@ export interface ApiClientOptions {
   storage?: StorageService;
   transport?: HttpTransport;
   files?: FilesAdapter;
-  /** Limit of JSON requests (30 s). */
+  /** Limit of JSON requests (ApiConfig.timeoutMs: 30 s but in test builds). */
   timeoutMs?: number;
   /** Limit of uploads and downloads (90 s). */
   longTimeoutMs?: number;
@@ -135,7 +135,7 @@ export class ApiClient {
     this.storage = options.storage ?? StorageService.instance;
     this.transport = options.transport ?? http;
     this.files = options.files ?? defaultFiles;
-    this.timeoutMs = options.timeoutMs ?? 30_000;
+    this.timeoutMs = options.timeoutMs ?? ApiConfig.timeoutMs;
     this.longTimeoutMs = options.longTimeoutMs ?? 90_000;
     this.hook = options.sessionExpired ?? onSessionExpired;
   }

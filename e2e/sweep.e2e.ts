@@ -1,0 +1,365 @@
+// The odd-answer sweep: every screen's loads and actions, answered badly in every way a real
+// network and a real back end can, one request and one fault at a time. For each it checks that
+// the page throws nothing (the harness fails a test on any uncaught error or console.error), that
+// the screen shows its error state or text, and that what the user typed is still there.
+//
+// ADDING A SCREEN: add one row to ROWS below (keep the rows in the order the app was built). A row:
+//   screen   the name in the test titles ("customers list").
+//   path     the request to break, as the stand-in's rules take it: relative to the API base, no
+//            leading "/", a trailing "*" for a prefix ("hotspot-users*"); `method` narrows it.
+//            A screen with several requests gets one row per request.
+//   reach    opens the app and brings it to the point just before the request: signs in, moves to
+//            the screen, types into its fields. Runs with the stand-in answering normally.
+//   trigger  sends the request while the fault is on: taps the button, pulls to refresh, reloads
+//            the page. For a load that `reach` already starts, open the screen here instead.
+//   expect   what the screen shows, per fault: start from `errorTexts(...)` (the client's own
+//            texts for the transport faults) and give what the wrong-typed answers lead to. An
+//            outcome is a text that must appear, `MOVES_ON` (the answer is still good enough and
+//            the app goes on; then give the text of where it lands), or `{ text, check }` with a
+//            check of your own on the page.
+//   kept     the fields whose typed text must survive the failure: label and the text `reach`
+//            typed ({ label: 'Email', value: OWNER }); `exact` for an exact label match.
+//   data     (optional) the good answer's `data`, from which the wrong-typed answers are made;
+//            when left out, it is taken from the stand-in's own answer in a first, clean pass.
+//
+// The faults: a 500 with an HTML body, a 200 that is not JSON, a 200 envelope whose data has lists
+// where records are, text where numbers are, nulls everywhere, records where texts are, or no data
+// at all, a dropped connection, and an answer later than the client's time limit (the test build's
+// limit is short: TEST_REQUEST_TIMEOUT_MS in scripts/lib.ts).
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Locator, Page, Response } from 'playwright-core';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { TEST_REQUEST_TIMEOUT_MS } from '../scripts/lib';
+import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+
+type FaultName =
+  | 'a 500 with an HTML body'
+  | 'a 200 that is not JSON'
+  | 'lists where records are'
+  | 'text where numbers are'
+  | 'nulls everywhere'
+  | 'records where texts are'
+  | 'an envelope without data'
+  | 'a dropped connection'
+  | 'an answer past the time limit';
+
+/** The app goes on as after a good answer. */
+const MOVES_ON = Symbol('moves on');
+
+type Outcome =
+  string | { text?: string; moves?: boolean; check?: (app: AppPage) => Promise<void> } | typeof MOVES_ON;
+
+interface Row {
+  screen: string;
+  path: string;
+  method?: string;
+  reach(app: AppPage): Promise<void>;
+  trigger(app: AppPage): Promise<void>;
+  expect: Record<FaultName, Outcome>;
+  kept?: { label: string; value: string; exact?: boolean; last?: boolean }[];
+  data?: unknown;
+}
+
+// --- the client's texts ---
+
+export const TEXTS = {
+  server: 'Something went wrong on our side. Please try again.',
+  unexpected: 'The server sent an unexpected response. Please try again.',
+  offline: 'No internet connection. Check your network and try again.',
+  timeout: 'The request took too long. Check your connection and try again.',
+};
+
+/**
+ * The outcomes of a request whose failure the screen shows as the client's message: the four
+ * transport faults and the not-JSON answer; the wrong-typed answers lead to `wrongData` unless
+ * given one by one in `data`.
+ */
+function errorTexts(
+  wrongData: Outcome,
+  data: Partial<Record<FaultName, Outcome>> = {},
+): Record<FaultName, Outcome> {
+  return {
+    'a 500 with an HTML body': TEXTS.server,
+    'a 200 that is not JSON': TEXTS.unexpected,
+    'lists where records are': wrongData,
+    'text where numbers are': wrongData,
+    'nulls everywhere': wrongData,
+    'records where texts are': wrongData,
+    'an envelope without data': wrongData,
+    'a dropped connection': TEXTS.offline,
+    'an answer past the time limit': TEXTS.timeout,
+    ...data,
+  };
+}
+
+/** One outcome for every fault. */
+function sameForEvery(outcome: Outcome): Record<FaultName, Outcome> {
+  const all = errorTexts(outcome);
+  for (const k of Object.keys(all) as FaultName[]) all[k] = outcome;
+  return all;
+}
+
+// --- the faults, as rules of the stand-in ---
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+const isRecord = (v: unknown): v is Record<string, Json> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Every record below the top becomes an empty list. */
+function listsForRecords(v: Json, top = true): Json {
+  if (Array.isArray(v)) return v.map((x) => listsForRecords(x, false));
+  if (isRecord(v)) {
+    if (!top) return [];
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, listsForRecords(x, false)]));
+  }
+  return v;
+}
+
+/** Every number becomes a text that is no number. */
+function textForNumbers(v: Json): Json {
+  if (typeof v === 'number') return 'twelve';
+  if (Array.isArray(v)) return v.map(textForNumbers);
+  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, textForNumbers(x)]));
+  return v;
+}
+
+/** Every field of the top record (of each record of a top list) becomes null. */
+function nullsEverywhere(v: Json): Json {
+  if (Array.isArray(v)) return v.map(nullsEverywhere);
+  if (isRecord(v)) return Object.fromEntries(Object.keys(v).map((k) => [k, null]));
+  return null;
+}
+
+/** Every text becomes a record holding it. */
+function recordsForTexts(v: Json): Json {
+  if (typeof v === 'string') return { value: v, label: v };
+  if (Array.isArray(v)) return v.map(recordsForTexts);
+  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, recordsForTexts(x)]));
+  return v;
+}
+
+const envelope = (data: Json) => ({ body: { success: true, data, message: null } });
+
+const FAULTS: Record<FaultName, (data: Json) => Record<string, unknown>> = {
+  'a 500 with an HTML body': () => ({
+    status: 500,
+    text: '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500</h1></body></html>',
+  }),
+  'a 200 that is not JSON': () => ({ status: 200, text: '<html><body>Hotspot login</body></html>' }),
+  'lists where records are': (d) => envelope(listsForRecords(d)),
+  'text where numbers are': (d) => envelope(textForNumbers(d)),
+  'nulls everywhere': (d) => envelope(nullsEverywhere(d)),
+  'records where texts are': (d) => envelope(recordsForTexts(d)),
+  'an envelope without data': () => envelope(null),
+  'a dropped connection': () => ({ drop: true }),
+  // the stand-in's real answer, once the client has given up
+  'an answer past the time limit': () => ({ delayMs: TEST_REQUEST_TIMEOUT_MS + 1500 }),
+};
+
+// --- helpers for rows ---
+
+const TABS = ['Home', 'Customers', 'Vouchers', 'Sell', 'More'];
+
+async function visibleTabs(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (const t of TABS) if (await page.getByRole('tab', { name: t }).isVisible()) shown.push(t);
+  return shown;
+}
+
+async function openSignIn(app: AppPage): Promise<void> {
+  await app.page.getByText('Welcome back').waitFor();
+}
+
+async function signedIn(app: AppPage): Promise<void> {
+  await openSignIn(app);
+  await signIn(app.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await app.page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** Resolves once the page's next request to path (relative to the API base) has ended either way. */
+function requestSettled(page: Page, path: string): Promise<void> {
+  const isIt = (url: string) => new URL(url).pathname.endsWith(`/api/mobile/v1/${path}`);
+  return new Promise((resolve) => {
+    const done = (r: { url(): string }) => {
+      if (!isIt(r.url())) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+/** The shell shows these tabs now and after a restart whose refresh fails (so from what was stored). */
+function keepsTabs(tabs: string[]): Outcome {
+  return {
+    text: 'Home',
+    check: async (app) => {
+      assert.deepEqual(await visibleTabs(app.page), tabs);
+      await control.clearRules();
+      await control.rule({ path: 'me', drop: true, times: 'always' });
+      await app.page.reload();
+      await app.page.getByRole('tab', { name: 'Home' }).waitFor();
+      await app.page.waitForTimeout(500);
+      assert.deepEqual(await visibleTabs(app.page), tabs, 'the stored account is the same');
+    },
+  };
+}
+
+// --- the rows ---
+
+const ROWS: Row[] = [
+  {
+    screen: 'sign-in',
+    path: 'auth/login',
+    reach: async (app) => {
+      await openSignIn(app);
+      await app.page.getByLabel('Email').fill(DEMO_OWNER.email);
+      await app.page.getByLabel('Password').fill(DEMO_PASSWORD);
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Sign in' }).click(),
+    // without a token text and a user record the answer is no sign-in
+    expect: errorTexts(TEXTS.unexpected, {
+      'text where numbers are': { moves: true, text: 'Home' },
+    }),
+    kept: [
+      { label: 'Email', value: DEMO_OWNER.email },
+      { label: 'Password', value: DEMO_PASSWORD },
+    ],
+  },
+  {
+    screen: 'registration',
+    path: 'auth/register',
+    reach: async (app) => {
+      await openSignIn(app);
+      await app.page.getByText('Create an account').click();
+      await app.page.getByText('Create your account').waitFor();
+      await app.page.getByLabel('Your name').fill('Esi Mensah');
+      await app.page.getByLabel('Business name (optional)').fill('Esi Net');
+      await app.page.getByLabel('Email').last().fill('esi@example.com');
+      await app.page.getByLabel('Password', { exact: true }).last().fill('long-enough-1');
+      await app.page.getByLabel('Confirm password').fill('long-enough-1');
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Create account' }).click(),
+    expect: errorTexts(TEXTS.unexpected, {
+      'text where numbers are': {
+        moves: true,
+        text: "Welcome to OstrelISP! Let's set up your first hotspot.",
+      },
+    }),
+    kept: [
+      { label: 'Your name', value: 'Esi Mensah' },
+      { label: 'Business name (optional)', value: 'Esi Net' },
+      { label: 'Email', value: 'esi@example.com', last: true },
+      { label: 'Password', value: 'long-enough-1', exact: true, last: true },
+      { label: 'Confirm password', value: 'long-enough-1' },
+    ],
+  },
+  {
+    screen: 'password reset',
+    path: 'auth/forgot-password',
+    reach: async (app) => {
+      await openSignIn(app);
+      await app.page.getByText('Forgot password?').click();
+      await app.page.getByText('Reset password').waitFor();
+      await app.page.getByLabel('Email', { exact: true }).last().fill('someone@example.com');
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Email me a reset link' }).click(),
+    // the answer's data is not read: any JSON envelope means the link was sent
+    expect: errorTexts({ moves: true, text: 'Check your inbox' }),
+    kept: [{ label: 'Email', value: 'someone@example.com', exact: true, last: true }],
+  },
+  {
+    // the background refresh of a stored session at start-up: a failure shows nothing and
+    // changes nothing; an answer without a user record is no answer
+    screen: "the shell's session refresh",
+    path: 'me',
+    reach: signedIn,
+    trigger: async (app) => {
+      const done = requestSettled(app.page, 'me');
+      await app.page.reload();
+      await app.page.getByRole('tab', { name: 'Home' }).waitFor();
+      await done;
+      await app.page.waitForTimeout(300);
+    },
+    expect: sameForEvery(keepsTabs(TABS)),
+  },
+];
+
+// --- the sweep ---
+
+before(startAll);
+after(stopAll);
+beforeEach(() => control.reset());
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+function matches(row: Row, response: Response): boolean {
+  const url = new URL(response.url());
+  const marker = '/api/mobile/v1/';
+  const at = url.pathname.indexOf(marker);
+  if (at < 0) return false;
+  if (row.method && response.request().method() !== row.method.toUpperCase()) return false;
+  const p = url.pathname.slice(at + marker.length);
+  return row.path.endsWith('*') ? p.startsWith(row.path.slice(0, -1)) : p === row.path;
+}
+
+/** The good answer's data: the row's own, or what the stand-in answers in a clean pass. */
+async function goodData(row: Row): Promise<Json> {
+  if (row.data !== undefined) return row.data as Json;
+  await control.reset();
+  const a = await openApp();
+  try {
+    await row.reach(a);
+    const answer = a.page.waitForResponse((r) => matches(row, r));
+    await row.trigger(a);
+    const body: unknown = await (await answer).json();
+    assert.ok(isRecord(body) && 'data' in body, `${row.path} answers with an envelope`);
+    return (body as { data: Json }).data;
+  } finally {
+    await a.context.close();
+    await control.reset();
+  }
+}
+
+function field(page: Page, k: NonNullable<Row['kept']>[number]): Locator {
+  const all = page.getByLabel(k.label, { exact: k.exact });
+  return k.last ? all.last() : all.first();
+}
+
+for (const row of ROWS) {
+  describe(`${row.screen} (${row.method ?? 'any'} ${row.path})`, () => {
+    let data: Json = null;
+    before(async () => {
+      data = await goodData(row);
+    });
+
+    for (const fault of Object.keys(FAULTS) as FaultName[]) {
+      test(`survives ${fault}`, async () => {
+        app = await openApp();
+        await row.reach(app);
+        await control.rule({ path: row.path, method: row.method, times: 'always', ...FAULTS[fault](data) });
+        await row.trigger(app);
+
+        const outcome = row.expect[fault];
+        const wait = TEST_REQUEST_TIMEOUT_MS + 5000;
+        const moves = outcome === MOVES_ON || (typeof outcome === 'object' && outcome.moves === true);
+        const text =
+          typeof outcome === 'string' ? outcome : typeof outcome === 'object' ? outcome.text : undefined;
+        if (text) await app.page.getByText(text, { exact: false }).first().waitFor({ timeout: wait });
+        if (typeof outcome === 'object' && outcome.check) await outcome.check(app);
+        if (!moves) {
+          for (const k of row.kept ?? []) {
+            assert.equal(await field(app.page, k).inputValue(), k.value, `${k.label} keeps its text`);
+          }
+        }
+      });
+    }
+  });
+}
