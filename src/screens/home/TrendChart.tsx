@@ -162,92 +162,98 @@ export function TrendChart({ trend }: TrendChartProps) {
       testID="trend-chart"
       style={styles.root}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      onStartShouldSetResponder={() => points.length > 0}
-      onMoveShouldSetResponder={() => points.length > 0}
-      onResponderGrant={touchAt}
-      onResponderMove={touchAt}
     >
-      {width > 0 ? (
-        <>
-          <Svg width={width} height={CHART_HEIGHT}>
-            <Defs>
-              <LinearGradient id="trendStroke" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={brandBlueLight} />
-                <Stop offset="1" stopColor={brandBlue} />
-              </LinearGradient>
-              <LinearGradient id="trendFill" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={brandBlueMid} stopOpacity={0.25} />
-                <Stop offset="1" stopColor={brandBlueMid} stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
+      <View
+        testID="trend-touch"
+        style={styles.fill}
+        onStartShouldSetResponder={() => points.length > 0}
+        onMoveShouldSetResponder={() => points.length > 0}
+        onResponderGrant={touchAt}
+        onResponderMove={touchAt}
+      >
+        {width > 0 ? (
+          <>
+            <Svg width={width} height={CHART_HEIGHT}>
+              <Defs>
+                <LinearGradient id="trendStroke" x1="0" y1="0" x2="1" y2="0">
+                  <Stop offset="0" stopColor={brandBlueLight} />
+                  <Stop offset="1" stopColor={brandBlue} />
+                </LinearGradient>
+                <LinearGradient id="trendFill" x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset="0" stopColor={brandBlueMid} stopOpacity={0.25} />
+                  <Stop offset="1" stopColor={brandBlueMid} stopOpacity={0} />
+                </LinearGradient>
+              </Defs>
+              {scale.grid.map((g) => (
+                <Line
+                  key={g}
+                  x1={LEFT}
+                  x2={LEFT + plotW}
+                  y1={gridY(g)}
+                  y2={gridY(g)}
+                  stroke={pal.border}
+                  strokeWidth={1}
+                  strokeDasharray="4 4"
+                />
+              ))}
+              {areaPath !== '' ? <Path d={areaPath} fill="url(#trendFill)" /> : null}
+              {linePath !== '' ? (
+                <Path
+                  d={linePath}
+                  fill="none"
+                  stroke="url(#trendStroke)"
+                  strokeWidth={3}
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              ) : null}
+            </Svg>
             {scale.grid.map((g) => (
-              <Line
-                key={g}
-                x1={LEFT}
-                x2={LEFT + plotW}
-                y1={gridY(g)}
-                y2={gridY(g)}
-                stroke={pal.border}
-                strokeWidth={1}
-                strokeDasharray="4 4"
-              />
-            ))}
-            {areaPath !== '' ? <Path d={areaPath} fill="url(#trendFill)" /> : null}
-            {linePath !== '' ? (
-              <Path
-                d={linePath}
-                fill="none"
-                stroke="url(#trendStroke)"
-                strokeWidth={3}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            ) : null}
-          </Svg>
-          {scale.grid.map((g) => (
-            <Text
-              key={g}
-              numberOfLines={1}
-              style={[labelStyle, styles.leftLabel, { top: gridY(g) - 7 }]}
-              testID="trend-y-label"
-            >
-              {Fmt.compact(g)}
-            </Text>
-          ))}
-          {bottomLabelIndices(points.length).map((i) => (
-            <Text
-              key={i}
-              numberOfLines={1}
-              style={[labelStyle, styles.bottomLabel, { left: xy[i][0] - 30 }]}
-              testID="trend-x-label"
-            >
-              {points[i].label}
-            </Text>
-          ))}
-          {tip ? (
-            <View
-              pointerEvents="none"
-              style={[
-                styles.tip,
-                { left: Math.max(0, Math.min(tipX - 60, width - 120)), top: Math.max(0, tipY - 52) },
-              ]}
-            >
-              <Text style={jakarta({ size: 11.5, weight: 600, color: withOpacity(white, 0.75) })}>
-                {tip.label}
-              </Text>
               <Text
-                style={jakarta({ size: 13, weight: 800, color: white })}
-              >{`GHS ${Fmt.amount(tip.y)}`}</Text>
-            </View>
-          ) : null}
-        </>
-      ) : null}
+                key={g}
+                numberOfLines={1}
+                style={[labelStyle, styles.leftLabel, { top: gridY(g) - 7 }]}
+                testID="trend-y-label"
+              >
+                {Fmt.compact(g)}
+              </Text>
+            ))}
+            {bottomLabelIndices(points.length).map((i) => (
+              <Text
+                key={i}
+                numberOfLines={1}
+                style={[labelStyle, styles.bottomLabel, { left: xy[i][0] - 30 }]}
+                testID="trend-x-label"
+              >
+                {points[i].label}
+              </Text>
+            ))}
+            {tip ? (
+              <View
+                pointerEvents="none"
+                style={[
+                  styles.tip,
+                  { left: Math.max(0, Math.min(tipX - 60, width - 120)), top: Math.max(0, tipY - 52) },
+                ]}
+              >
+                <Text style={jakarta({ size: 11.5, weight: 600, color: withOpacity(white, 0.75) })}>
+                  {tip.label}
+                </Text>
+                <Text
+                  style={jakarta({ size: 13, weight: 800, color: white })}
+                >{`GHS ${Fmt.amount(tip.y)}`}</Text>
+              </View>
+            ) : null}
+          </>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { height: CHART_HEIGHT, marginTop: 12 },
+  fill: { flex: 1 },
   leftLabel: { position: 'absolute', left: 0, width: LEFT - 6, textAlign: 'right' },
   bottomLabel: { position: 'absolute', bottom: 2, width: 60, textAlign: 'center' },
   tip: {
