@@ -12,6 +12,8 @@ import { SubscriptionScreen } from '../billing/SubscriptionScreen';
 import { GatewaysScreen } from '../gateways/GatewaysScreen';
 import { PackagesScreen } from '../packages/PackagesScreen';
 import { ThemesScreen } from '../portal_themes/ThemesScreen';
+import { SalesReportScreen } from '../reports/SalesReportScreen';
+import { TransactionsScreen } from '../transactions/TransactionsScreen';
 
 interface MoreEntry {
   label: string;
@@ -27,6 +29,8 @@ const entries: MoreEntry[] = [
   { label: 'Packages', icon: 'package', area: 'packages', page: () => <PackagesScreen /> },
   { label: 'Portal themes', icon: 'themes', area: 'portal_themes', page: () => <ThemesScreen /> },
   { label: 'Subscription', icon: 'card', area: 'billing', page: () => <SubscriptionScreen /> },
+  { label: 'Transactions', icon: 'payment', area: 'transactions', page: () => <TransactionsScreen /> },
+  { label: 'Sales report', icon: 'receipt', area: 'reports', page: () => <SalesReportScreen /> },
 ];
 
 /** The menu of every other area (a stand-in until the screen itself arrives): its entries and sign-out. */

@@ -18,3 +18,4 @@ export { FormScope, FormValidation, useFormValidation } from './FormScope';
 export { allowChars, denyChars, digitsOnly } from './inputFormatters';
 export type { InputFormatter } from './inputFormatters';
 export { Slider, type SliderProps } from './Slider';
+export { pickDateRange, type DateRange, type PickDateRangeArgs } from './DateRangePicker';
