@@ -10,7 +10,10 @@ import { API_PREFIX, apiPath, type DevEnv } from './context';
 import { ControlState, Pending, applyRules, controlRoutes, logRequests } from './control';
 import { fail, unauthenticated } from './envelope';
 import { authRoutes } from './routes/auth';
+import { gatewayRoutes } from './routes/gateways';
+import { packageRoutes } from './routes/packages';
 import { salesRoutes } from './routes/sales';
+import { setupRoutes } from './routes/setup';
 import { downloadRoutes, updateRoutes } from './routes/update';
 import { voucherRoutes } from './routes/vouchers';
 import { staticFiles } from './static';
@@ -45,7 +48,15 @@ export interface DevServer {
 export const PUBLIC_PATHS = new Set(['auth/login', 'auth/register', 'auth/forgot-password', 'check-update']);
 
 /** The route modules; each registers its paths on the API app (relative to /api/mobile/v1). */
-const ROUTES: ((api: Hono<DevEnv>) => void)[] = [authRoutes, updateRoutes, salesRoutes, voucherRoutes];
+const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
+  authRoutes,
+  updateRoutes,
+  salesRoutes,
+  voucherRoutes,
+  gatewayRoutes,
+  packageRoutes,
+  setupRoutes,
+];
 
 function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(.+)$/i.exec(header ?? '');
