@@ -16,6 +16,7 @@ import { salesRoutes } from './routes/sales';
 import { setupRoutes } from './routes/setup';
 import { downloadRoutes, updateRoutes } from './routes/update';
 import { voucherRoutes } from './routes/vouchers';
+import { themeRoutes } from './routes/themes';
 import { staticFiles } from './static';
 import { Store, type Fixtures } from './store';
 
@@ -56,6 +57,7 @@ const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
   gatewayRoutes,
   packageRoutes,
   setupRoutes,
+  themeRoutes,
 ];
 
 function bearerToken(header: string | undefined): string | null {
