@@ -3,11 +3,14 @@ import type { Context } from 'hono';
 
 import type { JsonObject } from './store';
 
-/** The body as text ("" for none). Hono keeps it, so it can be read again afterwards. */
+/**
+ * The body as text ("" for none). Hono keeps the bytes, so the body can be read again afterwards, and a
+ * file part read later is the file as sent (reading it as text first would replace its non-UTF-8 bytes).
+ */
 export async function bodyText(c: Context): Promise<string> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return '';
   try {
-    return await c.req.text();
+    return new TextDecoder().decode(await c.req.arrayBuffer());
   } catch {
     return '';
   }
