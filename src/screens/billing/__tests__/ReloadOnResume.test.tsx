@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import type { JsonRecord } from '../../../core/network/json';
 import { lifecycle } from '../../../core/platform/lifecycle';
@@ -13,7 +14,10 @@ import { useReloadOnResume, type ReloadOnResume } from '../ReloadOnResume';
 
 let handle: ReloadOnResume | null = null;
 function Probe({ reload }: { reload: () => void }) {
-  handle = useReloadOnResume(reload);
+  const hook = useReloadOnResume(reload);
+  useEffect(() => {
+    handle = hook;
+  });
   return null;
 }
 
