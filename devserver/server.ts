@@ -11,9 +11,12 @@ import { ControlState, Pending, applyRules, controlRoutes, logRequests } from '.
 import { fail, unauthenticated } from './envelope';
 import { authRoutes } from './routes/auth';
 import { gatewayRoutes } from './routes/gateways';
+import { hotspotUserRoutes } from './routes/hotspot-users';
 import { packageRoutes } from './routes/packages';
+import { reportRoutes } from './routes/reports';
 import { salesRoutes } from './routes/sales';
 import { setupRoutes } from './routes/setup';
+import { transactionRoutes } from './routes/transactions';
 import { downloadRoutes, updateRoutes } from './routes/update';
 import { voucherRoutes } from './routes/vouchers';
 import { themeRoutes } from './routes/themes';
@@ -57,6 +60,9 @@ const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
   gatewayRoutes,
   packageRoutes,
   setupRoutes,
+  hotspotUserRoutes,
+  transactionRoutes,
+  reportRoutes,
   themeRoutes,
 ];
 
