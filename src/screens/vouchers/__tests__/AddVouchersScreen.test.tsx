@@ -272,7 +272,8 @@ describe('AddVouchersScreen', () => {
   it('Stop while a step is under way sends one cancel and no further step; the step still shows; then back leaves', async () => {
     const step = deferred();
     const api = backEnd((_m, path) => {
-      if (path === 'vouchers/batch/prepare') return json({ token: 'b9', done: false, percent: 0, total: 5000 });
+      if (path === 'vouchers/batch/prepare')
+        return json({ token: 'b9', done: false, percent: 0, total: 5000 });
       if (path === 'vouchers/batch/process') return step.promise;
       return undefined as unknown as Json;
     });
@@ -376,7 +377,8 @@ describe('AddVouchersScreen', () => {
 
   it('any other failure mid-run keeps the card as it was, not busy, and says something went wrong', async () => {
     const api = backEnd((_m, path) => {
-      if (path === 'vouchers/batch/prepare') return json({ token: 'b5', done: false, processed: 20, total: 90 });
+      if (path === 'vouchers/batch/prepare')
+        return json({ token: 'b5', done: false, processed: 20, total: 90 });
       if (path === 'vouchers/batch/process') throw new TypeError('boom');
       return undefined as unknown as Json;
     });
@@ -469,22 +471,29 @@ describe('AddVouchersScreen', () => {
     expect(body.get('code_length')).toBe(20);
   });
 
-  it('with two gateways nothing is chosen; a pick loads the new gateway's packages and a late answer for the old one is dropped', async () => {
+  it('with two gateways nothing is chosen; a pick loads the packages of the new gateway and a late answer for the old one is dropped', async () => {
     const slow = deferred();
     const api = backEnd((_m, path, arg) => {
       if (path !== 'vouchers/options') return undefined as unknown as Json;
       const id = (arg as { gateway_id: number | null }).gateway_id;
       if (id === 1) return slow.promise;
       if (id === 2)
-        return json({ ...twoGateways, packages: [{ id: 22, name: 'Campus day', price: 3, validity_label: '1 day' }] });
+        return json({
+          ...twoGateways,
+          packages: [{ id: 22, name: 'Campus day', price: 3, validity_label: '1 day' }],
+        });
       return json(twoGateways);
     });
     await open(api);
-    expect(screen.getByLabelText('Package').props.accessibilityValue).toEqual({ text: 'Choose a gateway first' });
+    expect(screen.getByLabelText('Package').props.accessibilityValue).toEqual({
+      text: 'Choose a gateway first',
+    });
     await pick('Gateway', 'Main Street');
     await pick('Gateway', 'Campus');
     await act(async () =>
-      slow.resolve(json({ ...twoGateways, packages: [{ id: 11, name: 'Main day', price: 5, validity_label: '1 day' }] })),
+      slow.resolve(
+        json({ ...twoGateways, packages: [{ id: 11, name: 'Main day', price: 5, validity_label: '1 day' }] }),
+      ),
     );
     await advance(100);
     fireEvent.press(screen.getByLabelText('Package'));
