@@ -119,3 +119,59 @@ export function startDevServer(flags: string[] = ['--control']): Promise<Harness
     });
   });
 }
+
+/** A caller bound to one signed-in account: `as.get("vouchers")`, `as.post("sales", body)`. */
+export interface Session {
+  token: string;
+  get(apiPath: string, query?: Record<string, string | number>): Promise<Answer>;
+  post(apiPath: string, body?: unknown): Promise<Answer>;
+  put(apiPath: string, body: unknown): Promise<Answer>;
+  delete(apiPath: string, body?: unknown): Promise<Answer>;
+  send(method: string, apiPath: string, options?: RequestOptions): Promise<Answer>;
+}
+
+export async function session(server: Harness, email: string, password: string): Promise<Session> {
+  const token = await server.signIn(email, password);
+  const send = (method: string, apiPath: string, options: RequestOptions = {}) =>
+    server.call(method, apiPath, { ...options, token });
+  return {
+    token,
+    send,
+    get: (apiPath, query) => {
+      const qs = query
+        ? new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+        : '';
+      return send('GET', qs ? `${apiPath}?${qs}` : apiPath);
+    },
+    post: (apiPath, body = {}) => send('POST', apiPath, { body }),
+    put: (apiPath, body) => send('PUT', apiPath, { body }),
+    delete: (apiPath, body) => send('DELETE', apiPath, body === undefined ? {} : { body }),
+  };
+}
+
+/** A multipart/form-data body: text fields first, then files. */
+export function multipart(
+  fields: Record<string, string>,
+  files: Record<string, { name: string; type: string; content: string }> = {},
+): { body: Buffer; headers: Record<string, string> } {
+  const boundary = `----devserver${Date.now().toString(16)}`;
+  const parts: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  for (const [name, file] of Object.entries(files)) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name}"\r\n` +
+          `Content-Type: ${file.type}\r\n\r\n${file.content}\r\n`,
+      ),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    body: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
