@@ -15,7 +15,6 @@ import {
   fakeBackEnd,
   json,
   pushScreen,
-  settle,
   setUpScreens,
   type Answer,
   type FakeBackEnd,
