@@ -10,6 +10,8 @@ import { API_PREFIX, apiPath, type DevEnv } from './context';
 import { ControlState, Pending, applyRules, controlRoutes, logRequests } from './control';
 import { fail, unauthenticated } from './envelope';
 import { authRoutes } from './routes/auth';
+import { billingRoutes, checkoutPages } from './routes/billing';
+import { dashboardRoutes } from './routes/dashboard';
 import { gatewayRoutes } from './routes/gateways';
 import { hotspotUserRoutes } from './routes/hotspot-users';
 import { packageRoutes } from './routes/packages';
@@ -64,6 +66,8 @@ const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
   transactionRoutes,
   reportRoutes,
   themeRoutes,
+  dashboardRoutes,
+  billingRoutes,
 ];
 
 function bearerToken(header: string | undefined): string | null {
@@ -120,6 +124,7 @@ export function createServer(options: ServerOptions = {}): DevServer {
   );
 
   downloadRoutes(app, pending);
+  checkoutPages(app);
 
   if (options.staticDir) app.use('*', staticFiles(options.staticDir));
 
