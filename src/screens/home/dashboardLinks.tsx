@@ -1,7 +1,10 @@
 import { push, type ViewContext } from '../../widgets/nav';
 import { GatewayFormScreen } from '../gateways/GatewayFormScreen';
 import { GatewaysScreen } from '../gateways/GatewaysScreen';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { SetupScreen } from '../setup/SetupScreen';
+import { TransactionsScreen } from '../transactions/TransactionsScreen';
 import { AddVouchersScreen } from '../vouchers/AddVouchersScreen';
 import { showGiftSheet } from '../vouchers/GiftSheet';
 
@@ -9,12 +12,12 @@ import { showGiftSheet } from '../vouchers/GiftSheet';
 
 /** The profile page (from the avatar). */
 export function openProfile(ctx: ViewContext): void {
-  void ctx;
+  void push(ctx, <ProfileScreen />);
 }
 
 /** The notifications (from the bell); not waited for. */
 export function openNotifications(ctx: ViewContext): void {
-  void ctx;
+  void push(ctx, <NotificationsScreen />);
 }
 
 /** The set-up checklist; settles when it closes. */
@@ -39,12 +42,12 @@ export async function openAddGateway(ctx: ViewContext): Promise<void> {
 
 /** The portal payments with the code finder open. */
 export function openFinder(ctx: ViewContext): void {
-  void ctx;
+  void push(ctx, <TransactionsScreen openFinder />);
 }
 
 /** The portal payments. */
 export function openPayments(ctx: ViewContext): void {
-  void ctx;
+  void push(ctx, <TransactionsScreen openFinder={false} />);
 }
 
 /** The list of gateways. */

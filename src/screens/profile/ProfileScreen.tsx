@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { jakarta, usePalette } from '../../core/theme';
+import { useAppBar } from '../../widgets/nav';
+
+/** The signed-in user's own account page (a stand-in until the screen itself arrives). */
+export function ProfileScreen() {
+  const pal = usePalette();
+  useAppBar({ title: 'Profile & security' });
+  return (
+    <View style={[styles.root, { backgroundColor: pal.background }]}>
+      <Text role="heading" style={jakarta({ size: 18, weight: 800, color: pal.text })}>
+        Profile & security
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, padding: 16 },
+});
