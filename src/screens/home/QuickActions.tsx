@@ -13,6 +13,7 @@ import { useSession, type SessionProvider } from '../../providers/SessionProvide
 import type { IconRef } from '../../widgets/icons';
 import { useViewContext, type ViewContext } from '../../widgets/nav';
 import { AppCard, Entrance, IconBubble } from '../../widgets/ui';
+import { FillCellContext } from '../../widgets/ui/display/AppCard';
 import { useMainShell, type MainShellState } from '../shell/MainShell';
 import { openAddGateway, openAddVouchers, openFinder, openGiftSheet } from './dashboardLinks';
 
@@ -107,17 +108,19 @@ export function QuickActions({ reload }: QuickActionsProps) {
     <View style={styles.row} testID="quick-actions">
       {actions.map((a, n) => (
         <Entrance key={a.key} duration={350} delay={n * 60} share={0.15} style={styles.cell}>
-          <AppCard padding={12} onTap={() => run(a.key, ctx, shell, reload)} accessibilityLabel={a.label}>
-            <View style={styles.cellBody}>
-              <IconBubble icon={a.icon} color={a.color} size={40} radius={13} />
-              <Text
-                numberOfLines={2}
-                style={[jakarta({ size: 12, weight: 700, color: pal.text, height: 1.25 }), styles.label]}
-              >
-                {a.label}
-              </Text>
-            </View>
-          </AppCard>
+          <FillCellContext.Provider value>
+            <AppCard padding={12} onTap={() => run(a.key, ctx, shell, reload)} accessibilityLabel={a.label}>
+              <View style={styles.cellBody}>
+                <IconBubble icon={a.icon} color={a.color} size={40} radius={13} />
+                <Text
+                  numberOfLines={2}
+                  style={[jakarta({ size: 12, weight: 700, color: pal.text, height: 1.25 }), styles.label]}
+                >
+                  {a.label}
+                </Text>
+              </View>
+            </AppCard>
+          </FillCellContext.Provider>
         </Entrance>
       ))}
     </View>
