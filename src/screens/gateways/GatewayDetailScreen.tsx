@@ -164,7 +164,7 @@ export function GatewayDetailScreen({ id }: GatewayDetailScreenProps) {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: pal.background }]}>
+    <View testID="gateway-detail" style={[styles.root, { backgroundColor: pal.background }]}>
       <RemoteView ref={remote} load={load} builder={(_ctx, data) => build(data)} />
     </View>
   );

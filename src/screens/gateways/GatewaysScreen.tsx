@@ -96,7 +96,7 @@ export function GatewaysScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: pal.background }]}>
+    <View testID="gateways" style={[styles.root, { backgroundColor: pal.background }]}>
       <RemoteView ref={list} load={load} builder={(_ctx, data) => build(data)} />
       {canAdd ? <FloatingButton label="Add gateway" onPressed={() => void _add()} /> : null}
     </View>

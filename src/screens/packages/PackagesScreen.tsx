@@ -103,7 +103,7 @@ export function PackagesScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: pal.background }]}>
+    <View testID="packages" style={[styles.root, { backgroundColor: pal.background }]}>
       <View style={styles.search}>
         <SearchBox
           hint="Search packages"
