@@ -1,9 +1,36 @@
 // Exports both platforms and prints what the user downloads: the web
-// JavaScript (raw and gzip) and the Android bundle.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// JavaScript (raw and gzip), the icons' share of it, and the Android bundle.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { apiBaseFor, E2E_PORT, exportAndroid, exportWeb, root } from '../scripts/lib';
+
+/** Sources that make up the icons: their drawings, the package's, and the icon components. */
+const ICON_SOURCES = /(^|\/)(iconsax-react-native\/|src\/widgets\/(iconsax\/|icons\.tsx$|iconDrawing\.tsx$))/;
+
+/** The bundle's text that comes from icon sources, as its source map tells. */
+function iconText(js: string, map: RawSourceMap): string {
+  const lines = js.split('\n');
+  const parts: string[] = [];
+  const consumer = new SourceMapConsumer(map);
+  let last: { line: number; column: number; icon: boolean } | null = null;
+  const flush = (line: number, column: number) => {
+    if (!last?.icon) return;
+    if (line === last.line) parts.push(lines[line - 1].slice(last.column, column));
+    else parts.push(lines[last.line - 1].slice(last.column));
+  };
+  consumer.eachMapping((m) => {
+    flush(m.generatedLine, m.generatedColumn);
+    last = {
+      line: m.generatedLine,
+      column: m.generatedColumn,
+      icon: !!m.source && ICON_SOURCES.test(m.source),
+    };
+  });
+  flush(Number.MAX_SAFE_INTEGER, 0);
+  return parts.join('');
+}
 
 function files(dir: string, ext: RegExp): string[] {
   const out: string[] = [];
@@ -21,19 +48,30 @@ async function main() {
   const out = path.join(root, 'bench', 'out');
   const skipExport = process.argv.includes('--no-export');
   if (!skipExport) {
-    if ((await exportWeb(path.join(out, 'web'), apiBaseFor(E2E_PORT))) !== 0) process.exit(1);
+    const web = await exportWeb(path.join(out, 'web'), apiBaseFor(E2E_PORT), {}, { sourceMaps: true });
+    if (web !== 0) process.exit(1);
     if ((await exportAndroid(path.join(out, 'android'))) !== 0) process.exit(1);
   }
   let raw = 0;
   let gz = 0;
+  let icons = '';
+  let mapped = true;
   for (const f of files(path.join(out, 'web'), /\.js$/)) {
     const buf = readFileSync(f);
     raw += buf.length;
     gz += gzipSync(buf, { level: 9 }).length;
+    if (existsSync(`${f}.map`)) {
+      icons += iconText(buf.toString('utf8'), JSON.parse(readFileSync(`${f}.map`, 'utf8')) as RawSourceMap);
+    } else mapped = false;
   }
   let android = 0;
   for (const f of files(path.join(out, 'android'), /\.(hbc|js)$/)) android += statSync(f).size;
   console.log(`web JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip`);
+  if (mapped) {
+    const iconsGz = gzipSync(icons, { level: 9 }).length;
+    const share = ((100 * icons.length) / raw).toFixed(1);
+    console.log(`  of which icons: ${kb(icons.length)} raw (${share} %), ${kb(iconsGz)} gzip on their own`);
+  } else console.log('  of which icons: unknown (no source maps; export again without --no-export)');
   console.log(`android bundle: ${kb(android)}`);
 }
 

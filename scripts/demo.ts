@@ -7,7 +7,7 @@ import { apiBaseFor, DEMO_PORT, exportWeb, root } from './lib';
 async function main() {
   const dir = path.join(root, 'dist', 'demo');
   console.log('Building the web app for the demo…');
-  if ((await exportWeb(dir, apiBaseFor(DEMO_PORT), {}, 'demo')) !== 0) process.exit(1);
+  if ((await exportWeb(dir, apiBaseFor(DEMO_PORT), {}, { kind: 'demo' })) !== 0) process.exit(1);
   const server = createServer({ staticDir: dir, control: true });
   const { url } = await server.listen(DEMO_PORT, '127.0.0.1');
   console.log('');

@@ -37,17 +37,23 @@ export function apiBaseFor(port: number): string {
  */
 export const TEST_REQUEST_TIMEOUT_MS = 5000;
 
-/**
- * Exports the web build for the given API base into dir. A test build (the default) has the short
- * request time limit; a demo build keeps the app's own.
- */
+export interface WebExportOptions {
+  /** A test build (the default) has the short request time limit; a demo build keeps the app's own. */
+  kind?: 'test' | 'demo';
+  /** Writes the bundle's source maps beside it. */
+  sourceMaps?: boolean;
+}
+
+/** Exports the web build for the given API base into dir. */
 export function exportWeb(
   dir: string,
   apiBase: string,
   env: Record<string, string> = {},
-  kind: 'test' | 'demo' = 'test',
+  { kind = 'test', sourceMaps = false }: WebExportOptions = {},
 ): Promise<number> {
-  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+  const args = ['export', '--platform', 'web', '--output-dir', dir, '--clear'];
+  if (sourceMaps) args.push('--source-maps', 'external');
+  return run(bin('expo'), args, {
     EXPO_PUBLIC_API_BASE_URL: apiBase,
     ...(kind === 'test' ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS) } : {}),
     CI: '1',

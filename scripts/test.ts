@@ -10,6 +10,10 @@ const steps: Step[] = [
   { name: 'typecheck', run: () => run(bin('tsc'), ['--noEmit']) },
   { name: 'lint', run: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
   { name: 'format', run: () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']) },
+  {
+    name: 'icon drawings up to date',
+    run: () => run(bin('tsx'), [path.join('tools', 'icons.ts'), '--check']),
+  },
   { name: 'unit and component tests', run: () => run(bin('jest'), ['--ci']) },
   { name: 'android export', run: () => exportAndroid(path.join(root, 'dist', 'android')) },
   { name: 'web export', run: () => exportWeb(path.join(root, 'dist', 'web'), apiBaseFor(E2E_PORT)) },

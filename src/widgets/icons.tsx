@@ -1,89 +1,99 @@
+// The app's icons.
+//
+// TO ADD AN ICON:
+//   1. add the import of its drawing, named as the Iconsax component of the glyph:
+//        import TickCircle from './iconsax/TickCircle';
+//      (an import straight from 'iconsax-react-native/dist/esm/TickCircle' is turned into this one)
+//   2. add its line to `registry` below: [['name', 'otherName'], codePoint, TickCircle],
+//   3. run `npm run icons`: it writes src/widgets/iconsax/TickCircle.ts from the package's own
+//      drawings, keeping only the outline (Linear) and filled (Bold) ones. `npm test` fails while a
+//      drawing is missing or stale; never edit the files in src/widgets/iconsax by hand.
 import { createElement, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import Add from 'iconsax-react-native/dist/esm/Add';
-import AddCircle from 'iconsax-react-native/dist/esm/AddCircle';
-import ArrowDown2 from 'iconsax-react-native/dist/esm/ArrowDown2';
-import ArrowLeft from 'iconsax-react-native/dist/esm/ArrowLeft';
-import ArrowLeft2 from 'iconsax-react-native/dist/esm/ArrowLeft2';
-import ArrowRight2 from 'iconsax-react-native/dist/esm/ArrowRight2';
-import ArrowUp2 from 'iconsax-react-native/dist/esm/ArrowUp2';
-import Back from 'iconsax-react-native/dist/esm/Back';
-import Box from 'iconsax-react-native/dist/esm/Box';
-import Box1 from 'iconsax-react-native/dist/esm/Box1';
-import BrushBig from 'iconsax-react-native/dist/esm/BrushBig';
-import Calendar1 from 'iconsax-react-native/dist/esm/Calendar1';
-import Call from 'iconsax-react-native/dist/esm/Call';
-import CallCalling from 'iconsax-react-native/dist/esm/CallCalling';
-import Card from 'iconsax-react-native/dist/esm/Card';
-import CardRemove from 'iconsax-react-native/dist/esm/CardRemove';
-import Category from 'iconsax-react-native/dist/esm/Category';
-import Chart1 from 'iconsax-react-native/dist/esm/Chart1';
-import ClipboardText from 'iconsax-react-native/dist/esm/ClipboardText';
-import Clock from 'iconsax-react-native/dist/esm/Clock';
-import CloseCircle from 'iconsax-react-native/dist/esm/CloseCircle';
-import CloudCross from 'iconsax-react-native/dist/esm/CloudCross';
-import Copy from 'iconsax-react-native/dist/esm/Copy';
-import Cpu from 'iconsax-react-native/dist/esm/Cpu';
-import Danger from 'iconsax-react-native/dist/esm/Danger';
-import Data from 'iconsax-react-native/dist/esm/Data';
-import DocumentDownload from 'iconsax-react-native/dist/esm/DocumentDownload';
-import DocumentText from 'iconsax-react-native/dist/esm/DocumentText';
-import DocumentUpload from 'iconsax-react-native/dist/esm/DocumentUpload';
-import Edit from 'iconsax-react-native/dist/esm/Edit';
-import EmptyWallet from 'iconsax-react-native/dist/esm/EmptyWallet';
-import Export from 'iconsax-react-native/dist/esm/Export';
-import Eye from 'iconsax-react-native/dist/esm/Eye';
-import EyeSlash from 'iconsax-react-native/dist/esm/EyeSlash';
-import Filter from 'iconsax-react-native/dist/esm/Filter';
-import Flash from 'iconsax-react-native/dist/esm/Flash';
-import Forbidden from 'iconsax-react-native/dist/esm/Forbidden';
-import Gallery from 'iconsax-react-native/dist/esm/Gallery';
-import GallerySlash from 'iconsax-react-native/dist/esm/GallerySlash';
-import Gift from 'iconsax-react-native/dist/esm/Gift';
-import HambergerMenu from 'iconsax-react-native/dist/esm/HambergerMenu';
-import Home from 'iconsax-react-native/dist/esm/Home';
-import Image from 'iconsax-react-native/dist/esm/Image';
-import Import from 'iconsax-react-native/dist/esm/Import';
-import InfoCircle from 'iconsax-react-native/dist/esm/InfoCircle';
-import Key from 'iconsax-react-native/dist/esm/Key';
-import Keyboard from 'iconsax-react-native/dist/esm/Keyboard';
-import Layer from 'iconsax-react-native/dist/esm/Layer';
-import Link2 from 'iconsax-react-native/dist/esm/Link2';
-import Lock1 from 'iconsax-react-native/dist/esm/Lock1';
-import LogoutCurve from 'iconsax-react-native/dist/esm/LogoutCurve';
-import MagicStar from 'iconsax-react-native/dist/esm/MagicStar';
-import Magicpen from 'iconsax-react-native/dist/esm/Magicpen';
-import Menu from 'iconsax-react-native/dist/esm/Menu';
-import Minus from 'iconsax-react-native/dist/esm/Minus';
-import Mobile from 'iconsax-react-native/dist/esm/Mobile';
-import More from 'iconsax-react-native/dist/esm/More';
-import Notification from 'iconsax-react-native/dist/esm/Notification';
-import People from 'iconsax-react-native/dist/esm/People';
-import PercentageCircle from 'iconsax-react-native/dist/esm/PercentageCircle';
-import Profile2User from 'iconsax-react-native/dist/esm/Profile2User';
-import Receipt21 from 'iconsax-react-native/dist/esm/Receipt21';
-import ReceiptSearch from 'iconsax-react-native/dist/esm/ReceiptSearch';
-import ReceiptText from 'iconsax-react-native/dist/esm/ReceiptText';
-import Refresh2 from 'iconsax-react-native/dist/esm/Refresh2';
-import Routing2 from 'iconsax-react-native/dist/esm/Routing2';
-import SearchNormal1 from 'iconsax-react-native/dist/esm/SearchNormal1';
-import Setting4 from 'iconsax-react-native/dist/esm/Setting4';
-import Share from 'iconsax-react-native/dist/esm/Share';
-import Shop from 'iconsax-react-native/dist/esm/Shop';
-import ShopAdd from 'iconsax-react-native/dist/esm/ShopAdd';
-import Sms from 'iconsax-react-native/dist/esm/Sms';
-import Speedometer from 'iconsax-react-native/dist/esm/Speedometer';
-import StopCircle from 'iconsax-react-native/dist/esm/StopCircle';
-import Ticket from 'iconsax-react-native/dist/esm/Ticket';
-import TickCircle from 'iconsax-react-native/dist/esm/TickCircle';
-import TickSquare from 'iconsax-react-native/dist/esm/TickSquare';
-import TicketExpired from 'iconsax-react-native/dist/esm/TicketExpired';
-import Trash from 'iconsax-react-native/dist/esm/Trash';
-import User from 'iconsax-react-native/dist/esm/User';
-import Wallet1 from 'iconsax-react-native/dist/esm/Wallet1';
-import Warning2 from 'iconsax-react-native/dist/esm/Warning2';
-import Wifi from 'iconsax-react-native/dist/esm/Wifi';
+import Add from './iconsax/Add';
+import AddCircle from './iconsax/AddCircle';
+import ArrowDown2 from './iconsax/ArrowDown2';
+import ArrowLeft from './iconsax/ArrowLeft';
+import ArrowLeft2 from './iconsax/ArrowLeft2';
+import ArrowRight2 from './iconsax/ArrowRight2';
+import ArrowUp2 from './iconsax/ArrowUp2';
+import Back from './iconsax/Back';
+import Box from './iconsax/Box';
+import Box1 from './iconsax/Box1';
+import BrushBig from './iconsax/BrushBig';
+import Calendar1 from './iconsax/Calendar1';
+import Call from './iconsax/Call';
+import CallCalling from './iconsax/CallCalling';
+import Card from './iconsax/Card';
+import CardRemove from './iconsax/CardRemove';
+import Category from './iconsax/Category';
+import Chart1 from './iconsax/Chart1';
+import ClipboardText from './iconsax/ClipboardText';
+import Clock from './iconsax/Clock';
+import CloseCircle from './iconsax/CloseCircle';
+import CloudCross from './iconsax/CloudCross';
+import Copy from './iconsax/Copy';
+import Cpu from './iconsax/Cpu';
+import Danger from './iconsax/Danger';
+import Data from './iconsax/Data';
+import DocumentDownload from './iconsax/DocumentDownload';
+import DocumentText from './iconsax/DocumentText';
+import DocumentUpload from './iconsax/DocumentUpload';
+import Edit from './iconsax/Edit';
+import EmptyWallet from './iconsax/EmptyWallet';
+import Export from './iconsax/Export';
+import Eye from './iconsax/Eye';
+import EyeSlash from './iconsax/EyeSlash';
+import Filter from './iconsax/Filter';
+import Flash from './iconsax/Flash';
+import Forbidden from './iconsax/Forbidden';
+import Gallery from './iconsax/Gallery';
+import GallerySlash from './iconsax/GallerySlash';
+import Gift from './iconsax/Gift';
+import HambergerMenu from './iconsax/HambergerMenu';
+import Home from './iconsax/Home';
+import Image from './iconsax/Image';
+import Import from './iconsax/Import';
+import InfoCircle from './iconsax/InfoCircle';
+import Key from './iconsax/Key';
+import Keyboard from './iconsax/Keyboard';
+import Layer from './iconsax/Layer';
+import Link2 from './iconsax/Link2';
+import Lock1 from './iconsax/Lock1';
+import LogoutCurve from './iconsax/LogoutCurve';
+import MagicStar from './iconsax/MagicStar';
+import Magicpen from './iconsax/Magicpen';
+import Menu from './iconsax/Menu';
+import Minus from './iconsax/Minus';
+import Mobile from './iconsax/Mobile';
+import More from './iconsax/More';
+import Notification from './iconsax/Notification';
+import People from './iconsax/People';
+import PercentageCircle from './iconsax/PercentageCircle';
+import Profile2User from './iconsax/Profile2User';
+import Receipt21 from './iconsax/Receipt21';
+import ReceiptSearch from './iconsax/ReceiptSearch';
+import ReceiptText from './iconsax/ReceiptText';
+import Refresh2 from './iconsax/Refresh2';
+import Routing2 from './iconsax/Routing2';
+import SearchNormal1 from './iconsax/SearchNormal1';
+import Setting4 from './iconsax/Setting4';
+import Share from './iconsax/Share';
+import Shop from './iconsax/Shop';
+import ShopAdd from './iconsax/ShopAdd';
+import Sms from './iconsax/Sms';
+import Speedometer from './iconsax/Speedometer';
+import StopCircle from './iconsax/StopCircle';
+import Ticket from './iconsax/Ticket';
+import TickCircle from './iconsax/TickCircle';
+import TickSquare from './iconsax/TickSquare';
+import TicketExpired from './iconsax/TicketExpired';
+import Trash from './iconsax/Trash';
+import User from './iconsax/User';
+import Wallet1 from './iconsax/Wallet1';
+import Warning2 from './iconsax/Warning2';
+import Wifi from './iconsax/Wifi';
 
 import { usePalette } from '../core/theme/context';
 
@@ -102,7 +112,8 @@ type IconsaxComponent = ComponentType<IconsaxProps>;
  * Iconsax outline font (null when the font has no such glyph) and the drawing. Each component was
  * matched against the font's glyph by eye: the font's names drift from the component names (its
  * "calendar" is the component Calendar1, its "arrow_down_1" the chevron ArrowDown2).
- * Only icons listed here are bundled; to add one, add one line.
+ * Only icons listed here are bundled, and of each only its outline and filled drawings (see the
+ * top of this file for how to add one).
  */
 const registry = [
   [['success', 'check'], 61447, TickCircle],

@@ -1,0 +1,47 @@
+import { render } from '@testing-library/react-native';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import type { ComponentType } from 'react';
+
+type Drawn = { type: string; props: Record<string, unknown> }[];
+
+const nameOf = (type: unknown): string =>
+  typeof type === 'string'
+    ? ''
+    : ((type as { displayName?: string; name?: string }).displayName ??
+      (type as { name?: string }).name ??
+      '');
+
+/** The shapes a drawing puts on the screen, in order, with their attributes. */
+function shapes(element: React.ReactElement): Drawn {
+  const view = render(element);
+  return view.UNSAFE_root.findAll((n) => ['Path', 'G'].includes(nameOf(n.type))).map((n) => {
+    const { children: _children, ...props } = n.props as Record<string, unknown>;
+    return { type: nameOf(n.type), props };
+  });
+}
+
+const glyphs = readdirSync(path.join(__dirname, '..', 'iconsax'))
+  .filter((f) => f.endsWith('.ts'))
+  .map((f) => f.replace(/\.ts$/, ''));
+
+describe('icon drawings', () => {
+  it('exist for the icons of the registry', () => {
+    expect(glyphs.length).toBeGreaterThan(50);
+  });
+
+  it.each(glyphs)('%s draws as the Iconsax component does, outline and filled', (glyph) => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const Ours = require(`../iconsax/${glyph}`).default as ComponentType<Record<string, unknown>>;
+    const Theirs = require(`iconsax-react-native/dist/esm/${glyph}`).default as ComponentType<
+      Record<string, unknown>
+    >;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    for (const variant of ['Linear', 'Bold']) {
+      const props = { size: 20, color: '#059669', variant };
+      const drawn = shapes(<Ours {...props} />);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn).toEqual(shapes(<Theirs {...props} />));
+    }
+  });
+});

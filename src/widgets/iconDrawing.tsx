@@ -1,0 +1,48 @@
+import { createElement, type ReactElement } from 'react';
+import Svg, { G, Path } from 'react-native-svg';
+
+// The app's icons carry two of the Iconsax drawings of each glyph, the outline (Linear) and the
+// filled (Bold) one, as plain data generated from the package's own drawings (src/widgets/iconsax,
+// made by tools/icons.ts). The package's components hold all six variants each.
+
+/** An attribute value that stands for the icon's colour. */
+export const ICON_COLOR = 'currentColor';
+
+type Attributes = Readonly<Record<string, string | number>>;
+/** One shape of a drawing on the 24 × 24 grid: a path, or a group of shapes. */
+export type Shape = readonly ['path', Attributes] | readonly ['g', Attributes, readonly Shape[]];
+
+export interface IconDrawingProps {
+  size?: number | string;
+  color?: string;
+  /** 'Bold' draws the filled form; anything else the outline. */
+  variant?: string;
+}
+
+function draw(shape: Shape, key: number, color: string): ReactElement {
+  const props: Record<string, string | number> = { key };
+  for (const [name, value] of Object.entries(shape[1])) props[name] = value === ICON_COLOR ? color : value;
+  if (shape[0] === 'g')
+    return createElement(
+      G,
+      props,
+      shape[2].map((s, i) => draw(s, i, color)),
+    );
+  return createElement(Path, props);
+}
+
+/** The component of one glyph, from its outline and filled drawings. */
+export function iconDrawing(
+  name: string,
+  linear: readonly Shape[],
+  bold: readonly Shape[],
+): ((props: IconDrawingProps) => ReactElement) & { displayName: string } {
+  const Drawing = ({ size = 24, color = 'black', variant }: IconDrawingProps) =>
+    createElement(
+      Svg,
+      { width: size, height: size, viewBox: '0 0 24 24', fill: 'none' },
+      (variant === 'Bold' ? bold : linear).map((s, i) => draw(s, i, color)),
+    );
+  Drawing.displayName = name;
+  return Drawing;
+}
