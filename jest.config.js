@@ -1,7 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/devserver'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  // mocks, and the hook that fails a test on console.error/warn (it needs the test framework)
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
   // d3's curve modules are ES modules only; their UMD builds load as they are
   moduleNameMapper: {
     '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',

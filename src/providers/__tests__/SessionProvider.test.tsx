@@ -273,17 +273,28 @@ describe('refresh', () => {
     expect(notified).toHaveLength(1);
   });
 
-  it('stays signed in with an empty record when "me" has no user', async () => {
-    api.get.mockResolvedValueOnce(record({ blocked_reason: '', unread_notifications: null }));
+  it.each<[string, unknown]>([
+    ['no user', { blocked_reason: 'Pay now.', unread_notifications: 7 }],
+    ['a null user', { user: null, blocked_reason: 'Pay now.', unread_notifications: 7 }],
+    ['a list for the user', { user: [USER], blocked_reason: 'Pay now.' }],
+    ['a text for the user', { user: 'Ama', unread_notifications: 7 }],
+    ['a number for the user', { user: 12 }],
+    ['no data at all', null],
+    ['a list for data', [ME]],
+  ])('changes and stores nothing when "me" answers with %s', async (_label, answer) => {
+    session.setUnread(2);
+    await settle();
+    const stored = stores.secure.get('isp_user');
+    expect(stored).toBe(JSON.stringify(USER));
+    notified.length = 0;
+    const saved = jest.spyOn(storage, 'saveUser');
+    api.get.mockResolvedValueOnce(toJson(answer));
     await session.refresh();
-    expect(session.isAuthenticated).toBe(true);
-    expect(session.user).toEqual(new Map());
-    expect([session.name, session.companyName, session.blockedReason, session.unread]).toEqual([
-      '',
-      'Your business',
-      null,
-      0,
-    ]);
+    await settle();
+    expect([session.user, session.blockedReason, session.unread]).toEqual([record(USER), null, 2]);
+    expect(stores.secure.get('isp_user')).toBe(stored);
+    expect(saved).not.toHaveBeenCalled();
+    expect(notified).toHaveLength(0);
   });
 
   it('lets the failure of a refresh a screen asked for through', async () => {

@@ -74,10 +74,12 @@ const info = (over: Partial<AppUpdateInfo> = {}) => {
 /** Opens the prompt; `closed` turns true once the prompt completes. */
 async function prompt(i: AppUpdateInfo) {
   const state = { closed: false };
-  void UpdateService.prompt(i).then(() => {
-    state.closed = true;
+  // the dialog opens at once, so the call itself is made inside act
+  await act(async () => {
+    void UpdateService.prompt(i).then(() => {
+      state.closed = true;
+    });
   });
-  await act(async () => {});
   return state;
 }
 

@@ -101,6 +101,17 @@ async function pullToRefresh() {
   });
 }
 
+// The list's cell updates wait on a timer (50 ms after a scroll or a layout); on the test's clock
+// they run inside act at the end of each test, never after it.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  // (a test may have gone back to the real clock itself)
+  if ('clock' in setTimeout) act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 // once rows are shown, the only busy indicator is the footer's spinner
 const loadingMore = () => screen.queryByLabelText('Loading');
 const skeleton = () => screen.queryAllByTestId('skeleton-stat');

@@ -73,9 +73,16 @@ const selectedTab = () =>
   screen.queryAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel as string);
 const shown = (name: string) => screen.queryByText(new RegExp(`^${name} screen`)) !== null;
 
+// the tab bar's pill slides on the test's clock, inside act: no frame lands after the test
 beforeEach(() => {
+  jest.useFakeTimers();
   mockMounts.clear();
   haptics.reset();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 describe('MainShell', () => {
