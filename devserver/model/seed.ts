@@ -319,14 +319,15 @@ export function seedDemoBusiness(ownerId: number, now: number): Business {
     return tx;
   };
 
-  const portalPayment = (t: number, pendingChance = 0.04) => {
+  const portalPayment = (t: number, pendingChance = 0.04, pendingOutcome?: Transaction['status']) => {
     const g = gatewayAt(t);
     const p = packageFor(g);
     const contact = customer();
     const age = now - t;
     const roll = rng.next();
-    const status: Transaction['status'] =
-      roll < 0.9 - pendingChance
+    const status: Transaction['status'] = pendingOutcome
+      ? 'pending'
+      : roll < 0.9 - pendingChance
         ? 'success'
         : roll < 0.96 - pendingChance || age > 2 * DAY
           ? 'failed'
@@ -350,7 +351,8 @@ export function seedDemoBusiness(ownerId: number, now: number): Business {
       reference: `T${String(rng.int(100_000_000, 999_999_999))}${String(rng.int(100, 999))}`,
       sale_batch: null,
       created_at: t,
-      paystack_outcome: status === 'pending' ? (rng.chance(0.7) ? 'success' : 'failed') : null,
+      paystack_outcome:
+        status === 'pending' ? (pendingOutcome ?? (rng.chance(0.7) ? 'success' : 'failed')) : null,
     });
     biz.noteCustomer(contact, t);
     if (status !== 'success') return;
@@ -490,6 +492,10 @@ export function seedDemoBusiness(ownerId: number, now: number): Business {
 
   // The evening rush: customers buying on the portal over the last few hours, many still online.
   for (let i = rng.int(14, 18); i > 0; i--) portalPayment(now - rng.int(10, 6 * 60) * MINUTE, 0.12);
+  // Payments Paystack has not settled yet: a re-check confirms one, finds one failed and one still waiting.
+  portalPayment(now - 34 * MINUTE, 0, 'success');
+  portalPayment(now - 52 * MINUTE, 0, 'failed');
+  portalPayment(now - 17 * MINUTE, 0, 'pending');
 
   // A few codes given away, and a few that the owner switched off.
   for (let i = 0; i < 4; i++) {
