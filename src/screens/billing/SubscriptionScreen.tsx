@@ -218,7 +218,7 @@ function SubscriptionBody({ sub, busy, onPaystack, onBalance }: BodyProps) {
   const canManage = session.canManage('billing');
 
   return (
-    <View style={styles.body}>
+    <View style={styles.body} testID="subscription">
       <LinearGradient
         colors={[...brandGradient.colors]}
         locations={[...brandGradient.locations]}
