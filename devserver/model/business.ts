@@ -175,7 +175,20 @@ export class Business {
    * dropped. Every operation calls it first.
    */
   tick(now: number = Date.now()): void {
+    const elapsed = this.lastTick > 0 ? Math.max(0, now - this.lastTick) : 0;
     this.lastTick = now;
+    // Connected routers keep checking in, and devices on them keep being seen.
+    for (const g of this.gateways) {
+      if (g.health !== 'online' || g.deleted_at !== null) continue;
+      g.last_seen_at = Math.max(g.last_seen_at ?? 0, now - 30_000);
+      if (g.type === 'mikrotik' && !g.sync_late) g.last_sync_at = Math.max(g.last_sync_at ?? 0, now - 30_000);
+      if (g.uptime_seconds !== null) g.uptime_seconds += Math.round(elapsed / 1000);
+    }
+    for (const s of this.sessions) {
+      if (s.status !== 'active') continue;
+      const v = this.voucher(s.voucher_id);
+      if (v) v.last_seen = Math.max(v.last_seen ?? 0, now - 20_000);
+    }
     for (const v of this.vouchers) {
       if (v.status !== 'active') continue;
       const pkg = this.package(v.package_id);
