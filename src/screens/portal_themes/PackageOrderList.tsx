@@ -68,7 +68,10 @@ function PackageRow({ info }: { info: DragListRenderItemInfo<JsonRecord> }) {
         accessibilityRole="button"
         accessibilityLabel={`Move ${name}`}
         onPressIn={onDragStart}
-        onPressOut={onDragEnd}
+        // The list takes the gesture over once the finger moves, which ends the press first (in the
+        // browser before the list's own grant). Telling the list a tick later lets it tell a drag
+        // from a plain tap on the handle.
+        onPressOut={() => setTimeout(onDragEnd, 0)}
         hitSlop={6}
         style={[styles.handle, Platform.OS === 'web' ? styles.grab : null]}
       >

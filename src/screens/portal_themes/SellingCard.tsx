@@ -104,6 +104,7 @@ function DayChip({ label, selected, onPress }: { label: string; selected: boolea
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -135,7 +136,7 @@ function TimeBox({ label, time, onTap }: { label: string; time: string; onTap: (
           pressed ? { backgroundColor: withOpacity(pal.text, 0.04) } : null,
         ]}
       >
-        <Icon icon="clock" size={18} color={pal.textFaint} />
+        <Icon icon="clock" size={18} color={pal.textFaint} style={styles.clock} />
         <Text style={jakarta({ size: 13, color: pal.textMuted })}>{`${label} `}</Text>
         <Text style={jakarta({ size: 15, weight: 800, color: pal.text })}>{time}</Text>
       </Pressable>
@@ -157,6 +158,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   times: { flexDirection: 'row', gap: 10 },
+  clock: { marginRight: 8 },
   timeBox: { flex: 1, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
   timePress: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 0 },
   left: { alignItems: 'flex-start', marginTop: -6 },

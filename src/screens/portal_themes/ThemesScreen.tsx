@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
@@ -99,11 +99,20 @@ export function ThemesScreen() {
     <View style={[styles.root, { backgroundColor: pal.background }]}>
       <RemoteView ref={listRef} load={load} builder={build} />
       {canManage ? (
-        <FloatingButton label="New theme" icon="themes" onPressed={() => void open(null)} />
+        <View style={floatingPlace} pointerEvents="box-none">
+          <FloatingButton label="New theme" icon="themes" onPressed={() => void open(null)} />
+        </View>
       ) : null}
     </View>
   );
 }
+
+// In the browser a pushed page scrolls the document itself: a place that sticks to the bottom of the
+// window keeps the button there. On the phone the page holds still and the button sits on it.
+const floatingPlace: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ position: 'sticky', bottom: 0, height: 0 } as unknown as ViewStyle)
+    : StyleSheet.absoluteFillObject;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
