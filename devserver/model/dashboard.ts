@@ -17,9 +17,12 @@ function startOfDay(ms: number): number {
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
 }
 
-function dayLabel(ms: number): string {
+/** "13 Dec" for the first day of the trend and the first of a month, the day's number for the rest (they sit close). */
+function dayLabel(ms: number, first: boolean): string {
   const d = new Date(ms);
-  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
+  return first || d.getUTCDate() === 1
+    ? `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`
+    : String(d.getUTCDate());
 }
 
 function sum(rows: Transaction[], of: (t: Transaction) => number): number {
@@ -64,7 +67,7 @@ export function dashboard(
   for (let i = TREND_DAYS - 1; i >= 0; i--) {
     const from = today - i * DAY;
     const day = paid.filter((t) => t.created_at >= from && t.created_at < from + DAY);
-    trend.push({ label: dayLabel(from), value: sum(day, netAmount) });
+    trend.push({ label: dayLabel(from, i === TREND_DAYS - 1), value: sum(day, netAmount) });
   }
 
   // the same count as the Customers tab's "online" codes

@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+
+// The Home tab against the stand-in: the demo owner's dashboard with every section, the site filter
+// and back, each quick action, the overdue notice leading to More, an empty account and the
+// loading placeholder, in both themes.
+
+before(startAll);
+after(stopAll);
+beforeEach(() => control.reset());
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+type Dashboard = {
+  revenue: { today: number };
+  gateways: { id: number; name: string }[];
+  recent_transactions: unknown[];
+};
+
+/** The stand-in's dashboard answer, as the owner. */
+async function dashboardAs(query = ''): Promise<Dashboard> {
+  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const res = await fetch(`${BASE}/api/mobile/v1/dashboard${query}`, {
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { data: Dashboard }).data;
+}
+
+/** "#,##0.00" as the app writes it. */
+const amount = (n: number) =>
+  n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+async function openHome(dark: boolean): Promise<AppPage> {
+  const a = await openApp({ dark });
+  await a.page.getByText('Welcome back').waitFor();
+  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await a.page.getByText("Today's takings").waitFor();
+  return a;
+}
+
+async function dashboardLoads(): Promise<URLSearchParams[]> {
+  return (await control.log())
+    .filter((r) => r.method === 'GET' && r.path === 'dashboard')
+    .map((r) => new URLSearchParams(r.query));
+}
+
+async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+for (const dark of [false, true]) {
+  const t = dark ? ' (dark)' : '';
+
+  test(`the demo owner's dashboard shows every section${t}`, async () => {
+    const answer = await dashboardAs();
+    app = await openHome(dark);
+    const { page } = app;
+    await page.getByText(/^Good (morning|afternoon|evening), Ama$/).waitFor();
+    await page.getByText(DEMO_OWNER.companyName).waitFor();
+    await page.getByText('All gateways').waitFor();
+    await page.getByText(amount(answer.revenue.today), { exact: true }).first().waitFor();
+    for (const name of [
+      'Quick actions',
+      'Revenue trend',
+      'At a glance',
+      'Voucher inventory',
+      'Per gateway',
+      'Recent payments',
+      'Recent activations',
+    ]) {
+      await heading(page, name).waitFor();
+    }
+    for (const label of ['Sell code', 'Add vouchers', 'Gift a code', 'Add gateway']) {
+      await page.getByRole('button', { name: label, exact: true }).waitFor();
+    }
+    assert.equal(await page.getByRole('button', { name: 'Find a code', exact: true }).count(), 0);
+    await page.getByText('Net takings · last 14 days').waitFor();
+    await page.getByText('codes in total').waitFor();
+    await page.getByText('BY PACKAGE').waitFor();
+    // the session's unread count on the bell
+    await page.getByText('2', { exact: true }).first().waitFor();
+    await page.waitForTimeout(1000);
+    await app.shot('home-dashboard');
+    await heading(page, 'Voucher inventory').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.shot('home-dashboard-middle');
+    await page.getByText('Recent activations').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.shot('home-dashboard-lower');
+
+    // a tap on the chart shows that day's takings
+    const chart = page.getByTestId('trend-touch');
+    await chart.scrollIntoViewIfNeeded();
+    const box = await chart.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width - 12, box.y + box.height / 2);
+    await page
+      .getByText(/^GHS [\d,]+\.\d\d$/)
+      .first()
+      .waitFor();
+  });
+
+  test(`the site filter narrows the figures and "None" goes back to all${t}`, async () => {
+    const answer = await dashboardAs();
+    const site = answer.gateways[1];
+    const narrowed = await dashboardAs(`?gateway_id=${site.id}`);
+    app = await openHome(dark);
+    const { page } = app;
+    await control.clearLog();
+    await page.getByRole('button', { name: 'Show figures for' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('Show figures for').waitFor();
+    await sheet.getByText(site.name, { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await waitFor(async () => (await dashboardLoads()).some((q) => q.get('gateway_id') === String(site.id)));
+    await page.getByRole('button', { name: 'Show figures for' }).getByText(site.name).waitFor();
+    await page.getByText(amount(narrowed.revenue.today), { exact: true }).first().waitFor();
+    await page.waitForTimeout(1000);
+    await app.shot('home-filtered');
+
+    await page.getByRole('button', { name: 'Show figures for' }).click();
+    await page.getByRole('dialog').getByText('None', { exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByText('All gateways').waitFor();
+    await waitFor(async () => {
+      const loads = await dashboardLoads();
+      return loads.length >= 2 && !loads[loads.length - 1].has('gateway_id');
+    });
+
+    // dismissing the sheet sends nothing
+    const before = (await dashboardLoads()).length;
+    await page.getByRole('button', { name: 'Show figures for' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal((await dashboardLoads()).length, before);
+  });
+}
+
+test('each quick action opens its screen; adding vouchers and a gateway reload the dashboard', async () => {
+  app = await openHome(false);
+  const { page } = app;
+  await control.clearLog();
+
+  await page.getByRole('button', { name: 'Add vouchers', exact: true }).click();
+  await page.getByText('Add vouchers').last().waitFor();
+  await page.getByLabel('Back').click();
+  await waitFor(async () => (await dashboardLoads()).length === 1);
+
+  await page.getByRole('button', { name: 'Add gateway', exact: true }).click();
+  await page
+    .getByRole('heading', { name: /gateway/i })
+    .last()
+    .waitFor();
+  await page.getByLabel('Back').click();
+  await waitFor(async () => (await dashboardLoads()).length === 2);
+
+  await page.getByRole('button', { name: 'Gift a code', exact: true }).click();
+  await page.getByRole('dialog').getByText('Gift a code').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal((await dashboardLoads()).length, 2);
+
+  await page.getByRole('button', { name: 'Sell code', exact: true }).click();
+  await page.getByRole('heading', { name: 'Counter sales' }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Sell' }).getAttribute('aria-selected'), 'true');
+
+  // the links: payments and the gateways list, neither reloading the dashboard
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Payments' }).click();
+  await page.getByText('Transactions').last().waitFor();
+  await page.getByLabel('Back').click();
+  await page.getByRole('button', { name: 'Manage' }).click();
+  await page.getByText('Gateways').last().waitFor();
+  await page.getByLabel('Back').click();
+  await page.waitForTimeout(300);
+  assert.equal((await dashboardLoads()).length, 2);
+});
+
+for (const dark of [false, true]) {
+  const t = dark ? ' (dark)' : '';
+  test(`an overdue account sees the red notice; "Settle now →" opens More${t}`, async () => {
+    await control.post('state', {
+      blocked_reason: 'Your subscription is 3 days overdue. Pay to keep selling.',
+    });
+    app = await openHome(dark);
+    const { page } = app;
+    const home = page.getByTestId('dashboard');
+    await home.getByText('Subscription overdue').waitFor();
+    await home.getByText('Your subscription is 3 days overdue. Pay to keep selling.').waitFor();
+    await page.waitForTimeout(1000);
+    await app.shot('home-overdue');
+    await home.getByText('Settle now →').click();
+    assert.equal(await page.getByRole('tab', { name: 'More' }).getAttribute('aria-selected'), 'true');
+  });
+
+  test(`an empty account and the loading placeholder${t}`, async () => {
+    await control.rule({
+      path: 'dashboard',
+      method: 'GET',
+      delayMs: 2500,
+      body: { success: true, data: {} },
+      status: 200,
+    });
+    app = await openApp({ dark });
+    const { page } = app;
+    await page.getByText('Welcome back').waitFor();
+    await signIn(page, DEMO_OWNER.email, DEMO_PASSWORD);
+    await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+    await page.waitForTimeout(700);
+    await app.shot('home-loading');
+    await page.getByText('No payments yet.').waitFor();
+    await page.getByText('All gateways').waitFor();
+    assert.equal(await heading(page, 'Per gateway').count(), 0);
+    assert.equal(await heading(page, 'Recent activations').count(), 0);
+    await page.waitForTimeout(1000);
+    await app.shot('home-empty');
+  });
+}
