@@ -208,6 +208,106 @@ function keepsTabs(tabs: string[]): Outcome {
   };
 }
 
+// --- helpers for the counter-sale rows ---
+
+const SALE_CONTACT = '024 555 0123';
+
+/** Signed in on the Sell tab with the form loaded. */
+async function atCounter(app: AppPage): Promise<void> {
+  await signedIn(app);
+  await app.page.getByRole('tab', { name: 'Sell' }).click();
+  await app.page.getByLabel('Gateway', { exact: true }).waitFor();
+}
+
+/** Picks the first option of a picker field; with `quoted`, waits for the quote that follows. */
+async function pickFirst(app: AppPage, field: string, quoted: boolean): Promise<void> {
+  const { page } = app;
+  await page.getByLabel(field, { exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  const answered = quoted
+    ? page.waitForResponse((r) => r.url().includes('/sales/quote?') && r.url().includes('gateway_id='))
+    : null;
+  await sheet.getByRole('button').first().click();
+  await sheet.waitFor({ state: 'detached' });
+  await answered;
+}
+
+/** The form with a gateway picked and a number typed, before the package is picked. */
+async function counterWithGateway(app: AppPage): Promise<void> {
+  await atCounter(app);
+  await pickFirst(app, 'Gateway', true);
+  await app.page.getByLabel("Customer's mobile number").fill(SALE_CONTACT);
+}
+
+/** The form ready to sell one code. */
+async function counterReady(app: AppPage): Promise<void> {
+  await counterWithGateway(app);
+  await pickFirst(app, 'Package', true);
+  await app.page.getByText(/^Sell for /).waitFor();
+}
+
+/** The receipt of the newest sale in the history, opened over the Sell tab. */
+async function openNewestReceipt(app: AppPage): Promise<void> {
+  await app.page.getByRole('tab', { name: 'History' }).click();
+  const first = app.page.getByText(/ · /).filter({ visible: true }).first();
+  await first.waitFor();
+  await first.click();
+}
+
+// --- helpers for the portal theme rows ---
+
+/** Signed in, on the More tab with its "Portal themes" entry. */
+async function atMoreForThemes(app: AppPage): Promise<void> {
+  await signedIn(app);
+  await app.page.getByRole('tab', { name: 'More' }).click();
+  await app.page.getByRole('button', { name: 'Portal themes' }).waitFor();
+}
+
+/** The themes list, loaded. */
+async function atThemes(app: AppPage): Promise<void> {
+  await atMoreForThemes(app);
+  await app.page.getByRole('button', { name: 'Portal themes' }).click();
+  await app.page.getByText('Osu Main Shop WiFi').waitFor();
+}
+
+// --- helpers for the voucher rows ---
+
+/** Signed in on the Vouchers tab with its list loaded. */
+async function atVouchers(app: AppPage): Promise<void> {
+  await signedIn(app);
+  await app.page.getByRole('tab', { name: 'Vouchers' }).click();
+  await app.page.getByPlaceholder('Search code or customer number').waitFor();
+}
+
+/** Opens a picker field and picks its first option, in the picker on top. */
+async function pickFirstOf(app: AppPage, field: string): Promise<void> {
+  const { page } = app;
+  await page.getByLabel(field, { exact: true }).click();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByRole('button').first().click();
+  await page.waitForTimeout(400);
+}
+
+/** The add-vouchers form, ready to generate 50 codes. */
+async function addVouchersReady(app: AppPage): Promise<void> {
+  await atVouchers(app);
+  await app.page.getByRole('button', { name: 'Add vouchers', exact: true }).click();
+  await app.page.getByText('Create brand-new random codes in your chosen format.').waitFor();
+  await pickFirstOf(app, 'Gateway');
+  await pickFirstOf(app, 'Package');
+  await app.page.getByLabel('How many codes').fill('50');
+}
+
+/** The gift sheet with a gateway, a package and the number. */
+async function giftReady(app: AppPage): Promise<void> {
+  await atVouchers(app);
+  await app.page.getByRole('button', { name: 'Gift a code' }).click();
+  await app.page.getByText("A free, ready-to-use code filed under the recipient's number.").waitFor();
+  await pickFirstOf(app, 'Gateway');
+  await pickFirstOf(app, 'Package');
+  await app.page.getByLabel("Recipient's mobile number").fill('0244123456');
+}
+
 // --- the rows ---
 
 const ROWS: Row[] = [
@@ -285,6 +385,191 @@ const ROWS: Row[] = [
       await app.page.waitForTimeout(300);
     },
     expect: sameForEvery(keepsTabs(TABS)),
+  },
+  {
+    // the list's first load, as the tab opens after signing in: a failure shows the error view;
+    // an answer without voucher records reads as an empty stock; odd values still draw the rows
+    screen: 'voucher list',
+    path: 'vouchers',
+    method: 'GET',
+    reach: async (app) => {
+      await openSignIn(app);
+      await app.page.getByLabel('Email').fill(DEMO_OWNER.email);
+      await app.page.getByLabel('Password').fill(DEMO_PASSWORD);
+    },
+    trigger: async (app) => {
+      await app.page.getByRole('button', { name: 'Sign in' }).click();
+      await app.page.getByRole('tab', { name: 'Vouchers' }).click();
+    },
+    expect: errorTexts('No vouchers here', {
+      'text where numbers are': 'Osu Main Shop',
+      'records where texts are': '{value: ',
+    }),
+  },
+  {
+    // preparing a batch: a failure gives the form back as it was; an answer whose token cannot be
+    // read ends at the back end's refusal of the first step; one that keeps it runs to the end
+    screen: 'add vouchers',
+    path: 'vouchers/batch/prepare',
+    method: 'POST',
+    reach: addVouchersReady,
+    trigger: (app) => app.page.getByRole('button', { name: 'Generate vouchers' }).click(),
+    expect: errorTexts('This batch is no longer running. Start it again.', {
+      'lists where records are': { moves: true, text: 'All done' },
+      'text where numbers are': { moves: true, text: 'All done' },
+    }),
+    kept: [{ label: 'How many codes', value: '50' }],
+  },
+  {
+    // the gift: any JSON envelope means the code was made, so the result shows
+    screen: 'gift a code',
+    path: 'vouchers/gift',
+    method: 'POST',
+    reach: giftReady,
+    trigger: (app) => app.page.getByRole('button', { name: 'Create gift code' }).click(),
+    expect: errorTexts({ moves: true, text: 'Gift ready for ' }),
+    kept: [{ label: "Recipient's mobile number", value: '0244123456' }],
+  },
+  {
+    // a re-quote: the last good quote stays, the toast tells; a quote that reads as empty
+    // leaves a form still usable
+    screen: 'counter sale quote',
+    path: 'sales/quote',
+    reach: counterWithGateway,
+    trigger: (app) => pickFirst(app, 'Package', false),
+    expect: errorTexts({ moves: true, text: 'Sell for ' }),
+    kept: [{ label: "Customer's mobile number", value: SALE_CONTACT }],
+  },
+  {
+    screen: 'counter sale',
+    path: 'sales',
+    method: 'POST',
+    reach: counterReady,
+    trigger: async (app) => {
+      await app.page.getByText(/^Sell for /).click();
+      await app.page.getByRole('button', { name: 'Confirm sale' }).click();
+    },
+    // whatever the sale's answer holds, the sale went through: the sold sheet shows
+    expect: errorTexts({ moves: true, text: 'Sold!' }),
+    kept: [{ label: "Customer's mobile number", value: SALE_CONTACT }],
+  },
+  {
+    screen: 'sales history',
+    path: 'sales',
+    method: 'GET',
+    reach: atCounter,
+    trigger: (app) => app.page.getByRole('tab', { name: 'History' }).click(),
+    expect: errorTexts('No counter sales yet', {
+      'text where numbers are': 'GHS 0.00',
+      'records where texts are': '{value: ',
+    }),
+  },
+  {
+    screen: 'sale receipt',
+    path: 'sales/*',
+    method: 'GET',
+    reach: atCounter,
+    trigger: openNewestReceipt,
+    // a receipt that reads as empty still shows its frame
+    expect: errorTexts({ moves: true, text: 'Reference' }),
+  },
+  {
+    screen: 'sale revert',
+    path: 'sales/*',
+    method: 'DELETE',
+    reach: async (app) => {
+      await atCounter(app);
+      await openNewestReceipt(app);
+      await app.page.getByLabel('Revert sale').waitFor();
+    },
+    trigger: async (app) => {
+      await app.page.getByLabel('Revert sale').click();
+      await app.page.getByRole('dialog').getByRole('button', { name: 'Revert sale' }).click();
+    },
+    expect: errorTexts({ moves: true, text: 'Sale reverted — ' }),
+  },
+  {
+    // the dashboard's first load, right after signing in: a failure shows the error view with the
+    // client's text; an answer of the wrong shape still draws the dashboard with its defaults
+    screen: 'dashboard',
+    path: 'dashboard',
+    reach: async (app) => {
+      await openSignIn(app);
+      await app.page.getByLabel('Email').fill(DEMO_OWNER.email);
+      await app.page.getByLabel('Password').fill(DEMO_PASSWORD);
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Sign in' }).click(),
+    expect: errorTexts({ moves: true, text: "Today's takings" }),
+  },
+  {
+    screen: 'subscription',
+    path: 'billing/subscription',
+    method: 'GET',
+    reach: async (app) => {
+      await signedIn(app);
+      await app.page.getByRole('tab', { name: 'More' }).click();
+      await app.page.getByRole('button', { name: 'Subscription' }).waitFor();
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Subscription' }).click(),
+    expect: errorTexts({ moves: true, text: 'Invoices' }),
+  },
+  {
+    // starting the Paystack checkout: a refusal is a toast; an answer without a usable web address
+    // opens nothing and says so; one that still holds the address opens the checkout page
+    screen: 'subscription checkout',
+    path: 'billing/subscription/checkout',
+    method: 'POST',
+    reach: async (app) => {
+      await signedIn(app);
+      await app.page.getByRole('tab', { name: 'More' }).click();
+      await app.page.getByRole('button', { name: 'Subscription' }).click();
+      await app.page.getByRole('button', { name: 'Pay with MoMo or card' }).waitFor();
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Pay with MoMo or card' }).click(),
+    expect: errorTexts('Could not open the payment page.', {
+      'lists where records are': { moves: true, text: 'Amount due' },
+      'text where numbers are': { moves: true, text: 'Amount due' },
+    }),
+  },
+  {
+    // the list's load: a failure shows the error view; an answer that holds no theme records
+    // reads as no themes; odd values inside the records still draw the cards
+    screen: 'portal themes list',
+    path: 'portal-themes',
+    method: 'GET',
+    reach: atMoreForThemes,
+    trigger: (app) => app.page.getByRole('button', { name: 'Portal themes' }).click(),
+    expect: errorTexts('Your portal uses standard branding', {
+      'text where numbers are': 'Osu Main Shop WiFi',
+      'records where texts are': '{value: ',
+    }),
+  },
+  {
+    // the form's package list: a failed load is shown nowhere and leaves the list empty
+    screen: 'portal theme packages',
+    path: 'portal-themes/packages',
+    method: 'GET',
+    reach: atThemes,
+    trigger: (app) => app.page.getByText('Osu Main Shop WiFi').click(),
+    expect: {
+      ...sameForEvery({ moves: true, text: 'Sell packages on the portal' }),
+      'text where numbers are': 'GHS 0.00',
+      'records where texts are': '{value: ',
+    },
+  },
+  {
+    // the save: any JSON envelope means it went through; a failure keeps what was typed
+    screen: 'portal theme save',
+    path: 'portal-themes/*',
+    method: 'POST',
+    reach: async (app) => {
+      await atThemes(app);
+      await app.page.getByText('Osu Main Shop WiFi').click();
+      await app.page.getByLabel('Business name on the portal').fill('Osu Night WiFi');
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Save theme' }).click(),
+    expect: errorTexts({ moves: true, text: 'Theme saved.' }),
+    kept: [{ label: 'Business name on the portal', value: 'Osu Night WiFi' }],
   },
 ];
 
