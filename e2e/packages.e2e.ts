@@ -98,7 +98,7 @@ test('a package switched off stays listed, dimmed and Off, leaves the Active fil
   await card().click();
   const sheet = app.page.getByRole('dialog');
   await sheet.getByText('Hide it from the portal and new sales').waitFor();
-  await app.page.waitForTimeout(300);
+  await app.page.waitForTimeout(1000); // the sheet rises
   await app.shot('package-actions');
   await sheet.getByText('Switch off', { exact: true }).click();
   await app.page.getByText('Package switched off.', { exact: true }).waitFor();

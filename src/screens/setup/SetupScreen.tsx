@@ -103,7 +103,11 @@ export function SetupScreen() {
 
   const verified = session.emailVerified;
   return (
-    <ScrollView style={{ backgroundColor: pal.background }} contentContainerStyle={styles.body}>
+    <ScrollView
+      testID="setup"
+      style={{ backgroundColor: pal.background }}
+      contentContainerStyle={styles.body}
+    >
       <View style={styles.hero}>
         <LinearGradient
           colors={brandGradient.colors}
