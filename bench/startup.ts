@@ -3,9 +3,8 @@
 // to the sign-in screen accepting input, with the splash minimum subtracted.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { createServer } from '../devserver/server';
-import { apiBaseFor, E2E_PORT, exportWeb, findChromium, root } from '../scripts/lib';
+import { apiBaseFor, E2E_PORT, exportWeb, launchChromium, root } from '../scripts/lib';
 
 const SPLASH_MINIMUM_MS = 1400;
 const RUNS = Number(process.env.RUNS || 5);
@@ -20,23 +19,8 @@ async function main() {
   if (!existsSync(path.join(dir, 'index.html')) || process.argv.includes('--export')) {
     if ((await exportWeb(dir, apiBaseFor(E2E_PORT))) !== 0) process.exit(1);
   }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('No Chromium found on PATH or in CHROMIUM_PATH.');
-    process.exit(1);
-  }
   const server = await createServer({ staticDir: dir, control: true }).listen(E2E_PORT, '127.0.0.1');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchChromium();
   const paints: number[] = [];
   const ready: number[] = [];
   try {

@@ -2,9 +2,10 @@
 // headless Chromium at a phone's size driving it.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterEach } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer } from '../devserver/server';
-import { E2E_PORT, findChromium, root } from '../scripts/lib';
+import { E2E_PORT, launchChromium, root } from '../scripts/lib';
 
 export const BASE = `http://127.0.0.1:${E2E_PORT}`;
 const SHOTS = path.join(root, 'e2e', 'screenshots');
@@ -67,23 +68,7 @@ export async function startAll(): Promise<void> {
   const webDir = process.env.E2E_WEB_DIR || path.join(root, 'dist', 'web');
   const s = createServer({ staticDir: webDir, control: true });
   server = await s.listen(E2E_PORT, '127.0.0.1');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  const isRoot = process.getuid?.() === 0;
-  browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    // Playwright adds --no-sandbox when the sandbox is off; keep it on for normal users.
-    chromiumSandbox: !isRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchChromium(['--disable-quic', '--disable-sync']);
 }
 
 export async function stopAll(): Promise<void> {
@@ -94,6 +79,41 @@ export async function stopAll(): Promise<void> {
   for (const s of extra) await s.close();
   extra = [];
 }
+
+// --- the page's own faults ---
+// Every uncaught error and every console.error of a page opened here fails the test it happens in
+// (checked after each test of every file that uses this harness). Chromium's own line for a failed
+// resource ("Failed to load resource: ... 500") is no fault of the app: tests make the back end fail.
+
+const problems: string[] = [];
+let allowed: RegExp[] = [];
+
+function watch(context: BrowserContext): void {
+  context.on('weberror', (e) => problems.push(`uncaught: ${e.error().stack ?? e.error().message}`));
+  context.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const text = m.text();
+    if (/^Failed to load resource\b/.test(text)) return;
+    problems.push(`console.error: ${text}`);
+  });
+}
+
+/** Lets page problems matching pattern pass for the rest of the current test. */
+export function allowPageProblems(pattern: RegExp): void {
+  allowed.push(pattern);
+}
+
+/** The page problems since the last call, without the allowed ones; the list starts afresh. */
+export function takePageProblems(): string[] {
+  const found = problems.splice(0).filter((p) => !allowed.some((re) => re.test(p)));
+  allowed = [];
+  return found;
+}
+
+afterEach(() => {
+  const found = takePageProblems();
+  if (found.length) throw new Error(`The page reported ${found.length} problem(s):\n${found.join('\n')}`);
+});
 
 export type Clip = { x: number; y: number; width: number; height: number };
 export type AppPage = {
@@ -115,6 +135,7 @@ export async function openApp(
     colorScheme: opts.dark ? 'dark' : 'light',
     locale: 'en-US',
   });
+  watch(context);
   const page = await context.newPage();
   await page.goto(`${opts.base ?? BASE}${opts.path ?? '/'}`);
   return {

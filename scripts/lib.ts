@@ -1,7 +1,18 @@
 // Small helpers shared by the project's scripts (test pipeline, demo, benchmarks).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { createBrotliDecompress } from 'node:zlib';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -65,8 +76,17 @@ export function exportAndroid(dir: string): Promise<number> {
   return run(bin('expo'), ['export', '--platform', 'android', '--output-dir', dir, '--clear'], { CI: '1' });
 }
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first one found on PATH. */
-export function findChromium(): string | null {
+/** A Chromium to drive, with what its launch needs besides the caller's own flags. */
+export interface FoundChromium {
+  executablePath: string;
+  /** Where it comes from: the machine (CHROMIUM_PATH or PATH) or the npm dev dependency. */
+  source: 'system' | 'npm';
+  /** Environment for the browser process (the npm build's own fonts). */
+  env: Record<string, string>;
+}
+
+/** The machine's Chromium: CHROMIUM_PATH, else the first one found on PATH. */
+export function systemChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -77,4 +97,110 @@ export function findChromium(): string | null {
     }
   }
   return null;
+}
+
+const SPARTICUZ = path.join(root, 'node_modules', '@sparticuz', 'chromium');
+
+/** Where the npm Chromium is (or would be) unpacked; null without the dependency. */
+function npmChromiumDir(): string | null {
+  const manifest = path.join(SPARTICUZ, 'package.json');
+  if (!existsSync(manifest)) return null;
+  const { version } = JSON.parse(readFileSync(manifest, 'utf8')) as { version: string };
+  return path.join(root, 'node_modules', '.cache', `sparticuz-chromium-${version}`);
+}
+
+/**
+ * The headless Chromium of the npm dev dependency @sparticuz/chromium (Linux x64 only), unpacked on
+ * first use into node_modules/.cache; null where there is none. Runs that unpack at the same time
+ * each unpack into a folder of their own and the first to finish puts its folder in place.
+ */
+export async function npmChromium(): Promise<FoundChromium | null> {
+  const bin = path.join(SPARTICUZ, 'bin');
+  if (process.platform !== 'linux' || process.arch !== 'x64' || !existsSync(path.join(bin, 'chromium.br'))) {
+    return null;
+  }
+  const dir = npmChromiumDir();
+  if (!dir) return null;
+  const found = (): FoundChromium => ({
+    executablePath: path.join(dir, 'chromium'),
+    source: 'npm',
+    env: { FONTCONFIG_PATH: path.join(dir, 'fonts') },
+  });
+  if (existsSync(path.join(dir, 'chromium'))) return found();
+
+  const tar = createRequire(path.join(SPARTICUZ, 'package.json'))('tar-fs') as {
+    extract(dir: string): NodeJS.WritableStream;
+  };
+  const part = `${dir}.${process.pid}.part`;
+  rmSync(part, { recursive: true, force: true });
+  mkdirSync(part, { recursive: true });
+  const unbrotli = (file: string) => createReadStream(path.join(bin, file)).pipe(createBrotliDecompress());
+  try {
+    await pipeline(unbrotli('chromium.br'), createWriteStream(path.join(part, 'chromium'), { mode: 0o755 }));
+    // the graphics libraries sit beside the binary, the fonts in a folder fontconfig is pointed at
+    await pipeline(unbrotli('swiftshader.tar.br'), tar.extract(part));
+    await pipeline(unbrotli('fonts.tar.br'), tar.extract(path.join(part, 'fonts')));
+    renameSync(part, dir);
+  } catch (e) {
+    rmSync(part, { recursive: true, force: true });
+    if (!existsSync(path.join(dir, 'chromium'))) throw e;
+  }
+  return found();
+}
+
+/**
+ * The Chromium the browser tests and the benchmarks drive: the machine's when there is one (it
+ * wins), else the one that comes with the npm dev dependencies, unpacked if need be; null when
+ * neither is there.
+ */
+export async function chromiumToDrive(): Promise<FoundChromium | null> {
+  const system = systemChromium();
+  if (system) return { executablePath: system, source: 'system', env: {} };
+  return npmChromium();
+}
+
+/**
+ * The path of chromiumToDrive's Chromium, for callers that cannot wait: the npm one only once it
+ * has been unpacked (any browser test run or `npx tsx scripts/chromium.ts` does that).
+ */
+export function findChromium(): string | null {
+  const system = systemChromium();
+  if (system) return system;
+  const unpacked = npmChromiumDir();
+  return unpacked && existsSync(path.join(unpacked, 'chromium')) ? path.join(unpacked, 'chromium') : null;
+}
+
+/** The flags every headless run here starts Chromium with. */
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+
+/**
+ * Starts the Chromium of chromiumToDrive (or the one given), headless, with the given extra flags.
+ * Throws when there is none or it cannot start.
+ */
+export async function launchChromium(
+  args: string[] = [],
+  chosen?: FoundChromium,
+): Promise<import('playwright-core').Browser> {
+  const found = chosen ?? (await chromiumToDrive());
+  if (!found) {
+    throw new Error(
+      'No Chromium found: none on PATH or in CHROMIUM_PATH, and none from npm (@sparticuz/chromium is for Linux x64)',
+    );
+  }
+  const { chromium } = await import('playwright-core');
+  const env: Record<string, string> = {};
+  for (const [k, v] of Object.entries(process.env)) if (v !== undefined) env[k] = v;
+  return chromium.launch({
+    executablePath: found.executablePath,
+    headless: true,
+    // Playwright adds --no-sandbox when the sandbox is off; keep it on for normal users.
+    chromiumSandbox: process.getuid?.() !== 0,
+    env: { ...env, ...found.env },
+    args: [...CHROMIUM_FLAGS, ...args],
+  });
 }

@@ -1,6 +1,6 @@
 // `npm test`: every check of the project, in order, stopping at the first red step.
 import path from 'node:path';
-import { apiBaseFor, bin, E2E_PORT, exportAndroid, exportWeb, findChromium, root, run } from './lib';
+import { apiBaseFor, bin, E2E_PORT, exportAndroid, exportWeb, chromiumToDrive, root, run } from './lib';
 
 type Step = { name: string; run: () => Promise<number> };
 
@@ -28,14 +28,22 @@ const steps: Step[] = [
   {
     name: 'browser tests',
     run: async () => {
-      if (!findChromium()) {
+      // the machine's Chromium, else the npm one (unpacked on first use)
+      const found = await chromiumToDrive().catch((e: unknown) => {
+        console.error(`The npm Chromium could not be unpacked: ${String(e)}`);
+        return null;
+      });
+      if (!found) {
         if (isCI) {
-          console.error('No Chromium found (PATH or CHROMIUM_PATH): the browser tests cannot run in CI.');
+          console.error(
+            'No Chromium found (PATH, CHROMIUM_PATH or npm): the browser tests cannot run in CI.',
+          );
           return 1;
         }
-        console.log('Browser tests skipped: no Chromium found on PATH or in CHROMIUM_PATH.');
+        console.log('Browser tests skipped: no Chromium on PATH or in CHROMIUM_PATH, and none from npm.');
         return 0;
       }
+      console.log(`Chromium: ${found.executablePath} (${found.source})`);
       return run(bin('tsx'), [path.join('e2e', 'run.ts')]);
     },
   },
