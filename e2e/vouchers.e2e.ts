@@ -186,7 +186,7 @@ for (const dark of [false, true]) {
     await startAdding(page);
     await page.getByRole('tab', { name: 'Paste' }).click();
     await chooseStock(page);
-    await page.getByLabel('Codes').fill('PASTE01\nPASTE01\n\nPASTE02\nno good!\n');
+    await page.getByLabel('Codes', { exact: true }).fill('PASTE01\nPASTE01\n\nPASTE02\nno good!\n');
     await page.getByText('4 lines').waitFor();
     await app.shot('add-paste');
     await button(page, 'Import codes').click();
