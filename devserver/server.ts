@@ -22,6 +22,7 @@ import { transactionRoutes } from './routes/transactions';
 import { downloadRoutes, updateRoutes } from './routes/update';
 import { voucherRoutes } from './routes/vouchers';
 import { themeRoutes } from './routes/themes';
+import { notificationRoutes } from './routes/notifications';
 import { staticFiles } from './static';
 import { Store, type Fixtures } from './store';
 
@@ -68,6 +69,7 @@ const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
   themeRoutes,
   dashboardRoutes,
   billingRoutes,
+  notificationRoutes,
 ];
 
 function bearerToken(header: string | undefined): string | null {

@@ -4,6 +4,8 @@ import type { Hono } from 'hono';
 import { currentUser, type DevEnv } from '../context';
 import { ok, validationFailed } from '../envelope';
 import { allAreas } from '../fixtures/users';
+import { modelOf } from '../model/business';
+import { unreadCount } from '../model/notifications';
 import { jsonBody } from '../request';
 import { Check } from '../validate';
 
@@ -60,11 +62,13 @@ export function authRoutes(api: Hono<DevEnv>): void {
 
   api.get('/me', (c) => {
     const store = c.get('store');
+    const user = currentUser(c);
+    const unread = unreadCount(store, modelOf(store).ownerOf(user));
     const { account } = store;
     return ok(c, {
-      user: store.publicUser(currentUser(c)),
+      user: store.publicUser(user),
       blocked_reason: account.blocked_reason,
-      unread_notifications: account.unread_notifications,
+      unread_notifications: unread,
       subscription: account.subscription,
     });
   });
