@@ -19,6 +19,8 @@ import ArrowLeft2 from './iconsax/ArrowLeft2';
 import ArrowRight2 from './iconsax/ArrowRight2';
 import ArrowUp2 from './iconsax/ArrowUp2';
 import Back from './iconsax/Back';
+import Bag2 from './iconsax/Bag2';
+import BagTick from './iconsax/BagTick';
 import Box from './iconsax/Box';
 import Box1 from './iconsax/Box1';
 import BrushBig from './iconsax/BrushBig';
@@ -26,23 +28,29 @@ import Calendar1 from './iconsax/Calendar1';
 import Call from './iconsax/Call';
 import CallCalling from './iconsax/CallCalling';
 import Card from './iconsax/Card';
+import CardPos from './iconsax/CardPos';
 import CardRemove from './iconsax/CardRemove';
+import CardTick1 from './iconsax/CardTick1';
 import Category from './iconsax/Category';
 import Chart1 from './iconsax/Chart1';
+import Chart2 from './iconsax/Chart2';
 import ClipboardText from './iconsax/ClipboardText';
 import Clock from './iconsax/Clock';
 import CloseCircle from './iconsax/CloseCircle';
 import CloudCross from './iconsax/CloudCross';
 import Copy from './iconsax/Copy';
 import Cpu from './iconsax/Cpu';
+import Crown1 from './iconsax/Crown1';
 import Danger from './iconsax/Danger';
 import Data from './iconsax/Data';
+import DiscountShape from './iconsax/DiscountShape';
 import DocumentDownload from './iconsax/DocumentDownload';
 import DocumentText from './iconsax/DocumentText';
 import DocumentUpload from './iconsax/DocumentUpload';
 import Edit from './iconsax/Edit';
 import EmptyWallet from './iconsax/EmptyWallet';
 import Export from './iconsax/Export';
+import ExportSquare from './iconsax/ExportSquare';
 import Eye from './iconsax/Eye';
 import EyeSlash from './iconsax/EyeSlash';
 import Filter from './iconsax/Filter';
@@ -51,6 +59,7 @@ import Forbidden from './iconsax/Forbidden';
 import Gallery from './iconsax/Gallery';
 import GallerySlash from './iconsax/GallerySlash';
 import Gift from './iconsax/Gift';
+import Global from './iconsax/Global';
 import HambergerMenu from './iconsax/HambergerMenu';
 import Home from './iconsax/Home';
 import Image from './iconsax/Image';
@@ -65,13 +74,19 @@ import LogoutCurve from './iconsax/LogoutCurve';
 import MagicStar from './iconsax/MagicStar';
 import Magicpen from './iconsax/Magicpen';
 import Menu from './iconsax/Menu';
+import MessageAdd1 from './iconsax/MessageAdd1';
+import MessageText1 from './iconsax/MessageText1';
 import Minus from './iconsax/Minus';
 import Mobile from './iconsax/Mobile';
+import MoneyRecive from './iconsax/MoneyRecive';
+import Moon from './iconsax/Moon';
 import More from './iconsax/More';
 import Notification from './iconsax/Notification';
 import People from './iconsax/People';
 import PercentageCircle from './iconsax/PercentageCircle';
+import PercentageSquare from './iconsax/PercentageSquare';
 import Profile2User from './iconsax/Profile2User';
+import Receipt2 from './iconsax/Receipt2';
 import Receipt21 from './iconsax/Receipt21';
 import ReceiptSearch from './iconsax/ReceiptSearch';
 import ReceiptText from './iconsax/ReceiptText';
@@ -92,6 +107,7 @@ import TicketExpired from './iconsax/TicketExpired';
 import Trash from './iconsax/Trash';
 import User from './iconsax/User';
 import Wallet1 from './iconsax/Wallet1';
+import WalletMoney from './iconsax/WalletMoney';
 import Warning2 from './iconsax/Warning2';
 import Wifi from './iconsax/Wifi';
 
@@ -199,6 +215,22 @@ const registry = [
   [['sellCode'], 61284, ShopAdd],
   [['addVouchers'], 61455, TicketExpired],
   [['balance'], 60329, EmptyWallet],
+  [['bag'], 59816, Bag2],
+  [['moneyIn'], 60876, MoneyRecive],
+  [['appearance'], 60894, Moon],
+  [['globe'], 60495, Global],
+  [['openExternal'], 60354, ExportSquare],
+  [['bagTick'], 59827, BagTick],
+  [['crown'], 60170, Crown1],
+  [['discount'], 60240, DiscountShape],
+  [['salesChart'], 60048, Chart2],
+  [['receipt2'], 61106, Receipt2],
+  [['walletMoney'], 61614, WalletMoney],
+  [['cardTick'], 60031, CardTick1],
+  [['percentSquare'], 61017, PercentageSquare],
+  [['cardPos'], 60015, CardPos],
+  [['messageText'], 60822, MessageText1],
+  [['messageAdd'], 60788, MessageAdd1],
 ] as const satisfies readonly (readonly [readonly string[], number | null, unknown])[];
 
 /** An app icon name. */
