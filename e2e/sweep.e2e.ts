@@ -558,7 +558,8 @@ const ROWS: Row[] = [
     },
   },
   {
-    // the save: any JSON envelope means it went through; a failure keeps what was typed
+    // the save: any JSON envelope means it went through; a failure keeps what was typed. An upload
+    // has the long limit (90 s), which test builds do not shorten, so the late answer still lands
     screen: 'portal theme save',
     path: 'portal-themes/*',
     method: 'POST',
@@ -568,7 +569,10 @@ const ROWS: Row[] = [
       await app.page.getByLabel('Business name on the portal').fill('Osu Night WiFi');
     },
     trigger: (app) => app.page.getByRole('button', { name: 'Save theme' }).click(),
-    expect: errorTexts({ moves: true, text: 'Theme saved.' }),
+    expect: errorTexts(
+      { moves: true, text: 'Theme saved.' },
+      { 'an answer past the time limit': { moves: true, text: 'Theme saved.' } },
+    ),
     kept: [{ label: 'Business name on the portal', value: 'Osu Night WiFi' }],
   },
 ];
