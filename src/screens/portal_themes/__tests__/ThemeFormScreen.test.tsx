@@ -141,6 +141,21 @@ describe('ThemeFormScreen', () => {
     expect(screen.getByText('Theme saved.')).toBeTruthy();
   });
 
+  it('sends one save however often the button is tapped while it runs', async () => {
+    const answer = deferred();
+    const { calls } = backEnd(undefined, () => answer.promise);
+    await open();
+    fireEvent.press(screen.getByText('Save theme'));
+    fireEvent.press(screen.getByLabelText('Save theme'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('Save theme'));
+    await flush();
+    expect(saves(calls)).toHaveLength(1);
+    answer.resolve(json({}));
+    await flush(400);
+    expect(screen.getByText('Theme saved.')).toBeTruthy();
+  });
+
   it('keeps every input after a refusal, shows the field errors in place and can save again at once', async () => {
     let refuse = true;
     const { calls } = backEnd(undefined, async () => {
