@@ -447,7 +447,9 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
       headerLeftContainerStyle: { paddingLeft: 4 },
       headerRightContainerStyle: { paddingRight: 4 },
       headerLeft: (props) => (props.canGoBack ? <BackArrow {...props} /> : null),
-      cardStyle: { backgroundColor: pal.background },
+      // flex 1 holds each screen to the window on the web too, where the stack otherwise lets a page
+      // grow with its content for the browser to scroll (a list then never sees its end coming)
+      cardStyle: { backgroundColor: pal.background, flex: 1 },
     };
     if (look.transition === 'fade') {
       return {
