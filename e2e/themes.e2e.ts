@@ -211,7 +211,7 @@ test('design a new default theme, find it as saved, see its card with the logo, 
   const card = page.getByRole('button', { name: /^Kofi Express WiFi, Default — all gateways/ });
   await card.waitFor();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')].some(
+    Array.from(document.querySelectorAll('img')).some(
       (i) => i.src.includes('portal-themes/logo') && i.naturalWidth > 0,
     ),
   );

@@ -112,7 +112,7 @@ export function ThemesScreen() {
 const floatingPlace: ViewStyle =
   Platform.OS === 'web'
     ? ({ position: 'sticky', bottom: 0, height: 0 } as unknown as ViewStyle)
-    : StyleSheet.absoluteFillObject;
+    : StyleSheet.absoluteFill;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
