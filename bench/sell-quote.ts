@@ -79,11 +79,12 @@ async function main() {
         subtree: true,
       });
     });
-    const plus = page.getByLabel('More codes');
+    const box = (await page.getByLabel('More codes').boundingBox())!;
     for (let i = 0; i < RUNS; i++) {
       const before = await total.innerText();
       await page.evaluate(() => ((window as unknown as { changedAt: number }).changedAt = 0));
-      for (let t = 0; t < TAPS; t++) await plus.click();
+      // a quick burst, straight at the button
+      for (let t = 0; t < TAPS; t++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(
         (b) => document.querySelector('[data-testid="quote-total"]')?.textContent !== b,
         before,
@@ -91,12 +92,14 @@ async function main() {
           timeout: 10_000,
         },
       );
+      // the last change of the burst: nothing more comes within a second
+      await page.waitForTimeout(1000);
       const span = await page.evaluate(() => {
         const w = window as unknown as { lastTap: number; changedAt: number };
         return w.changedAt - w.lastTap;
       });
       spans.push(span);
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(1000);
     }
     await context.close();
   } finally {

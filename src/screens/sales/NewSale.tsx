@@ -1,30 +1,20 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import { ApiException } from '../../core/network/ApiException';
 import { haptics } from '../../core/platform/haptics';
-import { dangerRed, jakarta, usePalette } from '../../core/theme';
+import { dangerRed, usePalette } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, genericFailure, onSubscriptionOverdue, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
 import { useViewContext } from '../../widgets/nav';
 import { confirmSheet } from '../../widgets/sheets';
-import {
-  AppCard,
-  AppField,
-  Hint,
-  ListSkeleton,
-  Notice,
-  PickerField,
-  PrimaryButton,
-  Segmented,
-  SwitchRow,
-  useTextController,
-} from '../../widgets/ui';
-import { editQuantity, maxQuantity, minQuantity } from './QuantitySheet';
-import { QtyButton, QuoteCard } from './QuoteCard';
+import { Hint, ListSkeleton, Notice, PrimaryButton, Segmented, useTextController } from '../../widgets/ui';
+import { editQuantity } from './QuantitySheet';
+import { QuoteCard } from './QuoteCard';
+import { SaleFields } from './SaleFields';
 import { emptyQuote, readSaleQuote, type SaleQuote } from './SaleQuote';
 import { showSold } from './SoldSheet';
 
@@ -84,7 +74,7 @@ export function NewSale({ onSold }: NewSaleProps) {
   const [selling, setSelling] = useState(false);
   const sellingRef = useRef(false);
   const [errors] = useState(() => new FormErrors());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [errorsVersion, redraw] = useReducer((n: number) => n + 1, 0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // numbers the quote requests; a change also moves it on, so older answers are dropped
   const quoteSeq = useRef(0);
@@ -101,14 +91,14 @@ export function NewSale({ onSold }: NewSaleProps) {
 
   const refreshRef = useRef<() => Promise<void>>(async () => {});
   /** Asks for a quote 250 ms after the last of a burst of changes. */
-  const requote = () => {
+  const requote = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     quoteSeq.current++;
     timer.current = setTimeout(() => {
       timer.current = null;
       void refreshRef.current();
     }, requoteDelayMs);
-  };
+  }, []);
 
   /** Asks for a quote for the choices as they are now. */
   const refreshQuote = async (): Promise<void> => {
@@ -135,7 +125,8 @@ export function NewSale({ onSold }: NewSaleProps) {
       return;
     }
     if (!ctx.isMounted() || my !== quoteSeq.current) return;
-    const q = readSaleQuote(answer);
+    // the lists keep their identity while unchanged, so the choices card need not redraw
+    const q = sharingLists(readSaleQuote(answer), quoteRef.current);
     quoteRef.current = q;
     setQuote(q);
     setLoading(false);
@@ -161,16 +152,42 @@ export function NewSale({ onSold }: NewSaleProps) {
     };
   }, []);
 
-  const setQuantity = (n: number) => {
-    haptics.selection();
-    choose({ quantity: n });
-    requote();
-  };
+  const setQuantity = useCallback(
+    (n: number) => {
+      haptics.selection();
+      choose({ quantity: n });
+      requote();
+    },
+    [choose, requote],
+  );
 
-  const editQty = async () => {
+  const editQty = useCallback(async () => {
     const n = await editQuantity(ctx, choicesRef.current.quantity);
     if (n !== undefined && ctx.isMounted()) setQuantity(n);
-  };
+  }, [ctx, setQuantity]);
+
+  const handlers = useMemo(
+    () => ({
+      onType: (type: SaleType) => {
+        choose({ type, atAgentPrice: false });
+        requote();
+      },
+      onGateway: (id: number) => {
+        choose({ gatewayId: id, packageId: null });
+        requote();
+      },
+      onPackage: (id: number) => {
+        choose({ packageId: id });
+        requote();
+      },
+      onEditQuantity: () => void editQty(),
+      onAgentPrice: (on: boolean) => {
+        choose({ atAgentPrice: on });
+        requote();
+      },
+    }),
+    [choose, requote, editQty],
+  );
 
   const sell = async () => {
     // one sale at a time, however often the button is tapped
@@ -234,7 +251,6 @@ export function NewSale({ onSold }: NewSaleProps) {
   if (loading && quote === null) return <ListSkeleton count={4} withStats={false} />;
 
   const q = quote ?? emptyQuote;
-  const chosenPackage = q.packages.find((p) => p.id === choices.packageId) ?? null;
   const canSell = choices.gatewayId !== null && choices.packageId !== null && !q.blocked;
   const bulk = choices.type === 'bulk';
 
@@ -254,95 +270,25 @@ export function NewSale({ onSold }: NewSaleProps) {
           onAction={() => onSubscriptionOverdue.current?.(ctx)}
         />
       ) : null}
-      <Segmented
-        options={saleTypes}
-        selected={choices.type}
-        onChanged={(type) => {
-          choose({ type, atAgentPrice: false });
-          requote();
-        }}
+      <SaleTypeChoice type={choices.type} onChanged={handlers.onType} />
+      <SaleFields
+        bulk={bulk}
+        gatewayId={choices.gatewayId}
+        packageId={choices.packageId}
+        quantity={choices.quantity}
+        atAgentPrice={choices.atAgentPrice}
+        gateways={q.gateways}
+        packages={q.packages}
+        hasAgentPrice={q.hasAgentPrice}
+        contact={contact}
+        errors={errors}
+        errorsVersion={errorsVersion}
+        onGateway={handlers.onGateway}
+        onPackage={handlers.onPackage}
+        onQuantity={setQuantity}
+        onEditQuantity={handlers.onEditQuantity}
+        onAgentPrice={handlers.onAgentPrice}
       />
-      <Hint text={typeHints[choices.type]} />
-      <AppCard>
-        <View style={styles.fields}>
-          <PickerField<number>
-            label="Gateway"
-            hint="Choose…"
-            value={choices.gatewayId}
-            options={q.gateways.map((g) => ({ value: g.id, label: g.name }))}
-            errorText={errors.get('gateway_id')}
-            onChanged={(id) => {
-              if (id === null) return;
-              choose({ gatewayId: id, packageId: null });
-              requote();
-            }}
-          />
-          <PickerField<number>
-            label="Package"
-            hint={choices.gatewayId === null ? 'Choose a gateway first' : 'Choose…'}
-            value={choices.packageId}
-            enabled={choices.gatewayId !== null}
-            options={q.packages.map((p) => ({
-              value: p.id,
-              label: p.name,
-              subtitle: `${Fmt.money(p.price)} · ${p.validityLabel}`,
-            }))}
-            errorText={errors.get('package_id')}
-            onChanged={(id) => {
-              if (id === null) return;
-              choose({ packageId: id });
-              requote();
-            }}
-          />
-          {bulk ? (
-            <>
-              <View style={styles.stepper}>
-                <Text style={[jakarta({ size: 14, weight: 700, color: pal.text }), styles.stepperLabel]}>
-                  Quantity
-                </Text>
-                <QtyButton
-                  icon="minus"
-                  label="Fewer codes"
-                  onTap={choices.quantity > minQuantity ? () => setQuantity(choices.quantity - 1) : null}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Quantity ${choices.quantity}`}
-                  onPress={() => void editQty()}
-                  style={styles.qtyValue}
-                >
-                  <Text style={jakarta({ size: 22, weight: 800, color: pal.text })}>{choices.quantity}</Text>
-                </Pressable>
-                <QtyButton
-                  icon="add"
-                  label="More codes"
-                  onTap={choices.quantity < maxQuantity ? () => setQuantity(choices.quantity + 1) : null}
-                />
-              </View>
-              {q.hasAgentPrice ? (
-                <SwitchRow
-                  title="Sell at agent price"
-                  subtitle={`Charge the package's wholesale rate (${Fmt.money(chosenPackage?.agentPrice ?? 0)} each).`}
-                  value={choices.atAgentPrice}
-                  onChanged={(on) => {
-                    choose({ atAgentPrice: on });
-                    requote();
-                  }}
-                />
-              ) : null}
-            </>
-          ) : (
-            <AppField
-              label="Customer's mobile number"
-              controller={contact}
-              hint="024 123 4567"
-              keyboardType="phone-pad"
-              maxLines={1}
-              errorText={errors.get('customer_contact')}
-            />
-          )}
-        </View>
-      </AppCard>
       {choices.packageId !== null ? <QuoteCard quote={q} /> : null}
       <PrimaryButton
         label={choices.packageId === null ? 'Choose a package' : `Sell for ${Fmt.money(q.total, q.currency)}`}
@@ -352,6 +298,38 @@ export function NewSale({ onSold }: NewSaleProps) {
       />
     </ScrollView>
   );
+}
+
+/** The kind of sale and its explanation. */
+const SaleTypeChoice = memo(function SaleTypeChoice({
+  type,
+  onChanged,
+}: {
+  type: SaleType;
+  onChanged: (type: SaleType) => void;
+}) {
+  return (
+    <>
+      <Segmented options={saleTypes} selected={type} onChanged={onChanged} />
+      <Hint text={typeHints[type]} />
+    </>
+  );
+});
+
+/** The new quote with the lists of the last one where they are the same. */
+function sharingLists(next: SaleQuote, last: SaleQuote | null): SaleQuote {
+  if (!last) return next;
+  const gateways = sameList(next.gateways, last.gateways) ? last.gateways : next.gateways;
+  const packages = sameList(next.packages, last.packages) ? last.packages : next.packages;
+  return gateways === next.gateways && packages === next.packages ? next : { ...next, gateways, packages };
+}
+
+function sameList<T extends object>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i] as Record<string, unknown>;
+    return Object.entries(x).every(([k, v]) => y[k] === v);
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -15,7 +16,7 @@ import { AppCard, Hint, KV } from '../../widgets/ui';
 import { feePercent, plural, type SaleQuote } from './SaleQuote';
 
 /** The price quote of the sale on screen: price, quantity, fee, stock, total and the shortfall hint. */
-export function QuoteCard({ quote }: { quote: SaleQuote }) {
+export const QuoteCard = memo(function QuoteCard({ quote }: { quote: SaleQuote }) {
   const pal = usePalette();
   const isDark = useIsDark();
   const tint = isDark ? brandBlueLight : brandBlue;
@@ -56,7 +57,7 @@ export function QuoteCard({ quote }: { quote: SaleQuote }) {
       ) : null}
     </AppCard>
   );
-}
+});
 
 /** A small square stepper button; inert, and faint, without an action. */
 export function QtyButton({
