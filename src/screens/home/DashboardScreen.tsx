@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
@@ -40,6 +41,8 @@ export function DashboardScreen() {
   const session = useSessionProvider();
   const ctx = useViewContext();
   const shell = useMainShell();
+  // light status bar icons over the hero, only while the tab is on top (not under a pushed page)
+  const focused = useIsFocused();
   const view = useRef<RemoteViewState>(null);
   // the filter a load sends lives in a ref; the state only redraws the chip
   const filterRef = useRef<number | null>(null);
@@ -73,7 +76,9 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.root}>
-      {shell === null || shell.labels[shell.index] === 'Home' ? <StatusBar style="light" /> : null}
+      {focused && (shell === null || shell.labels[shell.index] === 'Home') ? (
+        <StatusBar style="light" />
+      ) : null}
       <RemoteView
         ref={view}
         load={load}
@@ -107,6 +112,12 @@ function DashboardBody({ answer, reload, ctx, shell }: BodyProps) {
   const recent = JsonRead.l(answer, 'recent_transactions');
   const activations = JsonRead.l(answer, 'recent_activations');
   const canSeeCustomers = session.canView('hotspot_users');
+  // the sections below the quick actions follow one frame after the top, so the top paints first
+  const [lower, setLower] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLower(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   return (
     <View style={styles.body}>
@@ -142,72 +153,75 @@ function DashboardBody({ answer, reload, ctx, shell }: BodyProps) {
 
       <SectionTitle title="Quick actions" />
       <QuickActions reload={reload} />
-
-      <SectionTitle
-        title="Revenue trend"
-        actionLabel={session.canView('transactions') ? 'Payments' : null}
-        onAction={() => openPayments(ctx)}
-      />
-      <AppCard>
-        <Text style={jakarta({ size: 12.5, weight: 600, color: pal.textMuted })}>
-          Net takings · last 14 days
-        </Text>
-        <TrendChart trend={JsonRead.l(answer, 'trend')} />
-      </AppCard>
-
-      <SectionTitle title="At a glance" />
-      <StatGrid columns={2}>
-        <StatTile
-          label="Online now"
-          value={Fmt.count(JsonRead.i(answer, 'online_now'))}
-          icon={61636}
-          color={successGreen}
-          onTap={canSeeCustomers ? () => shell?.goTo('Customers') : null}
-        />
-        <StatTile
-          label="Successful payments"
-          value={Fmt.count(JsonRead.i(tx, 'success'))}
-          icon={61105}
-          color={brandBlue}
-        />
-        <StatTile
-          label="Avg. order value"
-          value={Fmt.money(JsonRead.d(tx, 'avg_order_value'), 'GHS')}
-          icon={60046}
-          color={accentViolet}
-        />
-        <StatTile
-          label="Fees paid"
-          value={Fmt.money(JsonRead.d(tx, 'fees_paid'), 'GHS')}
-          icon={61015}
-          color={warningAmber}
-        />
-      </StatGrid>
-
-      <SectionTitle title="Voucher inventory" />
-      <InventoryCard
-        counts={JsonRead.m(answer, 'vouchers')}
-        byPackage={JsonRead.l(answer, 'vouchers_by_package')}
-      />
-
-      {perGateway.length > 0 ? (
+      {lower ? (
         <>
           <SectionTitle
-            title="Per gateway"
-            actionLabel={session.canView('gateways') ? 'Manage' : null}
-            onAction={() => openGateways(ctx)}
+            title="Revenue trend"
+            actionLabel={session.canView('transactions') ? 'Payments' : null}
+            onAction={() => openPayments(ctx)}
           />
-          <PerGatewayCard rows={perGateway} />
-        </>
-      ) : null}
+          <AppCard>
+            <Text style={jakarta({ size: 12.5, weight: 600, color: pal.textMuted })}>
+              Net takings · last 14 days
+            </Text>
+            <TrendChart trend={JsonRead.l(answer, 'trend')} />
+          </AppCard>
 
-      <SectionTitle title="Recent payments" />
-      <RecentPaymentsCard rows={recent} />
+          <SectionTitle title="At a glance" />
+          <StatGrid columns={2}>
+            <StatTile
+              label="Online now"
+              value={Fmt.count(JsonRead.i(answer, 'online_now'))}
+              icon={61636}
+              color={successGreen}
+              onTap={canSeeCustomers ? () => shell?.goTo('Customers') : null}
+            />
+            <StatTile
+              label="Successful payments"
+              value={Fmt.count(JsonRead.i(tx, 'success'))}
+              icon={61105}
+              color={brandBlue}
+            />
+            <StatTile
+              label="Avg. order value"
+              value={Fmt.money(JsonRead.d(tx, 'avg_order_value'), 'GHS')}
+              icon={60046}
+              color={accentViolet}
+            />
+            <StatTile
+              label="Fees paid"
+              value={Fmt.money(JsonRead.d(tx, 'fees_paid'), 'GHS')}
+              icon={61015}
+              color={warningAmber}
+            />
+          </StatGrid>
 
-      {activations.length > 0 ? (
-        <>
-          <SectionTitle title="Recent activations" />
-          <ActivationsCard rows={activations} />
+          <SectionTitle title="Voucher inventory" />
+          <InventoryCard
+            counts={JsonRead.m(answer, 'vouchers')}
+            byPackage={JsonRead.l(answer, 'vouchers_by_package')}
+          />
+
+          {perGateway.length > 0 ? (
+            <>
+              <SectionTitle
+                title="Per gateway"
+                actionLabel={session.canView('gateways') ? 'Manage' : null}
+                onAction={() => openGateways(ctx)}
+              />
+              <PerGatewayCard rows={perGateway} />
+            </>
+          ) : null}
+
+          <SectionTitle title="Recent payments" />
+          <RecentPaymentsCard rows={recent} />
+
+          {activations.length > 0 ? (
+            <>
+              <SectionTitle title="Recent activations" />
+              <ActivationsCard rows={activations} />
+            </>
+          ) : null}
         </>
       ) : null}
     </View>
