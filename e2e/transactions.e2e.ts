@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+
+// Payments against the stand-in: the list with what the owner keeps, a pending portal payment
+// re-checked with Paystack, and the code finder tracing a sold code to its payment.
+
+before(startAll);
+after(stopAll);
+beforeEach(() => control.reset());
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+type Tx = {
+  id: number;
+  status: string;
+  gateway_used: string;
+  voucher: { code: string } | null;
+  amount: number;
+  currency: string;
+};
+
+/** The stand-in's answer for a path, as the owner. */
+async function apiGet<T>(path: string): Promise<T> {
+  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const res = await fetch(`${BASE}/api/mobile/v1/${path}`, {
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+async function openTransactions(dark = false): Promise<AppPage> {
+  const a = await openApp({ dark });
+  await a.page.getByText('Welcome back').waitFor();
+  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await a.page.getByRole('tab', { name: 'More' }).click();
+  await a.page.getByRole('button', { name: 'Transactions' }).click();
+  await a.page.getByText('What you keep').waitFor();
+  return a;
+}
+
+for (const dark of [false, true]) {
+  test(`lists the payments with what the owner keeps, filtered by status${dark ? ' (dark)' : ''}`, async () => {
+    app = await openTransactions(dark);
+    const { page } = app;
+    await page.waitForTimeout(600);
+    await app.shot('transactions');
+    await control.clearLog();
+    await page.getByRole('button', { name: 'Pending' }).first().click();
+    await page.waitForTimeout(800);
+    const loads = (await control.log()).filter((r) => r.path === 'transactions');
+    assert.equal(new URLSearchParams(loads.at(-1)?.query).get('status'), 'pending');
+    await app.shot('transactions-pending');
+  });
+}
+
+test('re-checks a pending portal payment with Paystack', async () => {
+  const pending = await apiGet<{ items: Tx[] }>('transactions?status=pending');
+  const portal = pending.items.find((t) => t.gateway_used === 'paystack');
+  assert.ok(portal, 'the demo has a pending portal payment');
+  for (const dark of [true, false]) {
+    app = await openTransactions(dark);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Pending' }).first().click();
+    const title = portal.voucher ? portal.voucher.code : 'Portal payment';
+    await page.getByRole('button', { name: title }).first().click();
+    await page.getByText('Re-check with Paystack').waitFor();
+    await page.waitForTimeout(400);
+    await app.shot('transaction-detail');
+    if (dark) {
+      await app.context.close();
+      app = null;
+      continue;
+    }
+    await control.clearLog();
+    await page.getByText('Re-check with Paystack').click();
+    await page.getByText('Re-check with Paystack').waitFor({ state: 'detached' });
+    const log = await control.log();
+    assert.ok(log.some((r) => r.method === 'POST' && r.path === `transactions/${portal.id}/verify`));
+    await page.waitForTimeout(300);
+    assert.ok(log.length >= 1);
+    assert.ok(
+      (await control.log()).some((r) => r.method === 'GET' && r.path === 'transactions'),
+      'the list reloads',
+    );
+    await app.shot('transaction-rechecked');
+  }
+});
+
+test('finds who bought a sold code by typing it', async () => {
+  const sold = await apiGet<{ items: Tx[] }>('transactions?status=success');
+  const withCode = sold.items.find((t) => t.voucher !== null);
+  assert.ok(withCode?.voucher, 'the demo has a paid code');
+  for (const dark of [false, true]) {
+    app = await openTransactions(dark);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Find a code' }).click();
+    await page.getByText('Find who bought a code').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Find' }).click();
+    await page.waitForTimeout(300);
+    await page.getByLabel('Voucher code').fill(withCode.voucher.code.toLowerCase());
+    await control.clearLog();
+    await page.getByLabel('Voucher code').press('Enter');
+    await page.getByRole('dialog').getByText('Paid', { exact: true }).waitFor();
+    const find = (await control.log()).find((r) => r.path === 'transactions/find');
+    assert.equal(new URLSearchParams(find?.query).get('code'), withCode.voucher.code.toLowerCase());
+    await page.waitForTimeout(400);
+    await app.shot('code-finder');
+    await page.getByLabel('Voucher code').fill('NOPE-NOT-A-CODE');
+    await page.getByRole('dialog').getByRole('button', { name: 'Find' }).click();
+    await page.getByText('No code NOPE-NOT-A-CODE on your account.').waitFor();
+    assert.equal(await page.getByRole('dialog').getByText('Paid', { exact: true }).count(), 0);
+    await app.context.close();
+    app = null;
+  }
+});
