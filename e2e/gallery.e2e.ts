@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { E2E_PORT } from '../scripts/lib';
-import { openApp, serveStatic, startAll, stopAll } from './harness';
+import { GALLERY_DIR, openApp, serveStatic, startAll, stopAll } from './harness';
 
 let base = '';
 before(async () => {
   await startAll();
-  base = await serveStatic('dist/web-gallery', E2E_PORT + 1);
+  base = await serveStatic(GALLERY_DIR, E2E_PORT + 1);
 });
 after(stopAll);
 

@@ -54,9 +54,14 @@ export const control: Control = {
 let server: { close(): Promise<void> | void } | null = null;
 let extra: { close(): Promise<void> | void }[] = [];
 
+/** The web export under test: E2E_WEB_DIR (a build of its own, see scripts/e2e-own.ts), else dist/web. */
+export const WEB_DIR = process.env.E2E_WEB_DIR || path.join(root, 'dist', 'web');
+/** The export that opens on the kit gallery: E2E_GALLERY_DIR, else dist/web-gallery. */
+export const GALLERY_DIR = process.env.E2E_GALLERY_DIR || path.join(root, 'dist', 'web-gallery');
+
 /** Serves another export (no control API) on its own port; closed by stopAll. */
 export async function serveStatic(dir: string, port: number): Promise<string> {
-  const s = await createServer({ staticDir: path.join(root, dir) }).listen(port, '127.0.0.1');
+  const s = await createServer({ staticDir: path.resolve(root, dir) }).listen(port, '127.0.0.1');
   extra.push(s);
   return `http://127.0.0.1:${port}`;
 }
@@ -64,9 +69,7 @@ let browser: Browser | null = null;
 
 /** Starts the stand-in (with its control API) and Chromium; call once per test file. */
 export async function startAll(): Promise<void> {
-  // E2E_WEB_DIR lets a second checkout of the tests serve its own export beside this one
-  const webDir = process.env.E2E_WEB_DIR || path.join(root, 'dist', 'web');
-  const s = createServer({ staticDir: webDir, control: true });
+  const s = createServer({ staticDir: WEB_DIR, control: true });
   server = await s.listen(E2E_PORT, '127.0.0.1');
   browser = await launchChromium(['--disable-quic', '--disable-sync']);
 }

@@ -3,8 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { root } from '../scripts/lib';
-import { BASE, control, openApp, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, openApp, startAll, stopAll, WEB_DIR, type AppPage } from './harness';
 
 // The page draws the splash in HTML before the app's code has run; the app's splash screen then takes
 // that element over. These tests hold the two to the same picture.
@@ -89,7 +88,7 @@ test("the page's splash is drawn without the app's code and matches the app's ow
   await app.context.close();
 
   // the app's splash screen drawn by the app, from a page without the HTML splash
-  const html = readFileSync(path.join(root, 'dist', 'web', 'index.html'), 'utf8');
+  const html = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
   const bare = html.replace(/<div id="boot-splash">[\s\S]*?<\/script>/, '');
   assert.notEqual(bare, html);
   app = await openBlank();
