@@ -1,15 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  brandBlue,
-  brandBlueLight,
-  jakarta,
-  useIsDark,
-  usePalette,
-  warningAmber,
-  withOpacity,
-} from '../../core/theme';
+import { brandBlue, jakarta, useIsDark, usePalette, warningAmber, withOpacity } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { AppCard, Hint, KV } from '../../widgets/ui';
@@ -19,12 +11,11 @@ import { feePercent, plural, type SaleQuote } from './SaleQuote';
 export const QuoteCard = memo(function QuoteCard({ quote }: { quote: SaleQuote }) {
   const pal = usePalette();
   const isDark = useIsDark();
-  const tint = isDark ? brandBlueLight : brandBlue;
   const money = (v: number) => Fmt.money(v, quote.currency);
   return (
     <AppCard
-      color={withOpacity(tint, isDark ? 0.1 : 0.05)}
-      borderColor={withOpacity(tint, 0.25)}
+      color={withOpacity(brandBlue, isDark ? 0.12 : 0.05)}
+      borderColor={withOpacity(brandBlue, 0.25)}
       testID="quote-card"
     >
       <KV label="Price per code" value={money(quote.unitPrice)} />
@@ -44,7 +35,7 @@ export const QuoteCard = memo(function QuoteCard({ quote }: { quote: SaleQuote }
         <Text style={[jakarta({ size: 15, weight: 800, color: pal.text }), styles.totalLabel]}>Total</Text>
         <Text
           testID="quote-total"
-          style={jakarta({ size: 22, weight: 800, color: tint, letterSpacing: -0.3 })}
+          style={jakarta({ size: 22, weight: 800, color: brandBlue, letterSpacing: -0.3 })}
         >
           {money(quote.total)}
         </Text>
