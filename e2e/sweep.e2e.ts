@@ -511,7 +511,12 @@ const ROWS: Row[] = [
       await app.page.getByRole('button', { name: 'Subscription' }).waitFor();
     },
     trigger: (app) => app.page.getByRole('button', { name: 'Subscription' }).click(),
-    expect: errorTexts({ moves: true, text: 'Invoices' }),
+    expect: errorTexts({
+      moves: true,
+      check: async (app) => {
+        await app.page.getByRole('heading', { name: 'Invoices', exact: true }).waitFor();
+      },
+    }),
   },
   {
     // starting the Paystack checkout: a refusal is a toast; an answer without a usable web address
