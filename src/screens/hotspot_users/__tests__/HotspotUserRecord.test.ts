@@ -2,7 +2,8 @@ import { json } from '../__fixtures__/screenHarness';
 import type { JsonRecord } from '../../../core/network/json';
 import { setClock } from '../../../core/utils/dates';
 import { brandBlueMid, dangerRed } from '../../../core/theme';
-import { bulkTitle, expiredTitle, type CustomerAction } from '../CustomerActions';
+import type { ViewContext } from '../../../widgets/nav';
+import { bulkTitle, CustomerActions, expiredTitle, type CustomerAction } from '../CustomerActions';
 import { dataFact, devicesFact, telAddress, timeFact, usageBar } from '../HotspotUserRecord';
 
 const row = (fields: Record<string, unknown>) => json(fields) as JsonRecord;
@@ -85,5 +86,15 @@ describe('the dialler address of a shown number', () => {
     ['—', null],
   ])('%j gives %j', (shown, address) => {
     expect(telAddress(shown)).toBe(address);
+  });
+});
+
+describe('CustomerActions.run', () => {
+  it('takes only its four actions, so no other text can reach a request path', () => {
+    // checked by the type checker: a fifth action does not compile
+    const misuse = (ctx: ViewContext, rec: JsonRecord) =>
+      // @ts-expect-error an action outside the four
+      CustomerActions.run(ctx, '../gateways/1', rec);
+    expect(typeof misuse).toBe('function');
   });
 });
