@@ -73,10 +73,11 @@ for (const dark of [false, true]) {
     const answer = await dashboardAs();
     app = await openHome(dark);
     const { page } = app;
-    await page.getByText(/^Good (morning|afternoon|evening), Ama$/).waitFor();
-    await page.getByText(DEMO_OWNER.companyName).waitFor();
-    await page.getByText('All gateways').waitFor();
-    await page.getByText(amount(answer.revenue.today), { exact: true }).first().waitFor();
+    const home = page.getByTestId('dashboard');
+    await home.getByText(/^Good (morning|afternoon|evening), Ama$/).waitFor();
+    await home.getByText(DEMO_OWNER.companyName).waitFor();
+    await home.getByText('All gateways').waitFor();
+    await home.getByText(amount(answer.revenue.today), { exact: true }).first().waitFor();
     for (const name of [
       'Quick actions',
       'Revenue trend',
@@ -96,7 +97,7 @@ for (const dark of [false, true]) {
     await page.getByText('codes in total').waitFor();
     await page.getByText('BY PACKAGE').waitFor();
     // the session's unread count on the bell
-    await page.getByText('2', { exact: true }).first().waitFor();
+    await home.getByText('2', { exact: true }).first().waitFor();
     await page.waitForTimeout(1000);
     await app.shot('home-dashboard');
     await heading(page, 'Voucher inventory').scrollIntoViewIfNeeded();
@@ -139,7 +140,7 @@ for (const dark of [false, true]) {
     await page.getByRole('button', { name: 'Show figures for' }).click();
     await page.getByRole('dialog').getByText('None', { exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.getByText('All gateways').waitFor();
+    await page.getByTestId('dashboard').getByText('All gateways').waitFor();
     await waitFor(async () => {
       const loads = await dashboardLoads();
       return loads.length >= 2 && !loads[loads.length - 1].has('gateway_id');
@@ -229,8 +230,8 @@ for (const dark of [false, true]) {
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
     await page.waitForTimeout(700);
     await app.shot('home-loading');
-    await page.getByText('No payments yet.').waitFor();
-    await page.getByText('All gateways').waitFor();
+    await page.getByTestId('dashboard').getByText('No payments yet.').waitFor();
+    await page.getByTestId('dashboard').getByText('All gateways').waitFor();
     assert.equal(await heading(page, 'Per gateway').count(), 0);
     assert.equal(await heading(page, 'Recent activations').count(), 0);
     await page.waitForTimeout(1000);

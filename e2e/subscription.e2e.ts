@@ -31,8 +31,8 @@ async function signedIn(dark = false): Promise<AppPage> {
 
 async function openFromMore(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Subscription' }).click();
-  await page.getByText('Invoices').waitFor();
+  await page.getByRole('button', { name: /^Subscription/ }).click();
+  await page.getByRole('heading', { name: 'Invoices', exact: true }).waitFor();
 }
 
 /** The app leaving the foreground and coming back, as a return from the browser does. */
