@@ -282,7 +282,8 @@ async function atVouchers(app: AppPage): Promise<void> {
 /** Opens a picker field and picks its first option, in the picker on top. */
 async function pickFirstOf(app: AppPage, field: string): Promise<void> {
   const { page } = app;
-  await page.getByLabel(field, { exact: true }).click();
+  // the Sell tab, hidden behind, has fields of the same names
+  await page.getByLabel(field, { exact: true }).filter({ visible: true }).click();
   const sheet = page.getByRole('dialog').last();
   await sheet.getByRole('button').first().click();
   await page.waitForTimeout(400);
@@ -402,22 +403,28 @@ const ROWS: Row[] = [
       await app.page.getByRole('tab', { name: 'Vouchers' }).click();
     },
     expect: errorTexts('No vouchers here', {
-      'text where numbers are': 'Osu Main Shop',
+      'text where numbers are': {
+        check: async (app) => {
+          await app.page
+            .getByText(/^(Sold|In stock|With agent|Gift)$/)
+            .filter({ visible: true })
+            .first()
+            .waitFor();
+        },
+      },
       'records where texts are': '{value: ',
     }),
   },
   {
-    // preparing a batch: a failure gives the form back as it was; an answer whose token cannot be
-    // read ends at the back end's refusal of the first step; one that keeps it runs to the end
+    // preparing a batch: a failure gives the form back as it was. The wrong-typed answers carry
+    // no batch the stand-in knows (no token, or the one of the clean pass, forgotten at the reset),
+    // so the first step is refused and the form comes back with the back end's message
     screen: 'add vouchers',
     path: 'vouchers/batch/prepare',
     method: 'POST',
     reach: addVouchersReady,
     trigger: (app) => app.page.getByRole('button', { name: 'Generate vouchers' }).click(),
-    expect: errorTexts('This batch is no longer running. Start it again.', {
-      'lists where records are': { moves: true, text: 'All done' },
-      'text where numbers are': { moves: true, text: 'All done' },
-    }),
+    expect: errorTexts('This batch is no longer running. Start it again.'),
     kept: [{ label: 'How many codes', value: '50' }],
   },
   {
