@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TimePicker } from 'react-native-paper-dates';
+import { en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 
 import type { ViewContext } from '../../widgets/nav';
 import { showAppSheet } from '../../widgets/sheets';
@@ -11,6 +11,8 @@ import type { ClockTime } from './PortalThemeRecord';
 // of the app's own, 24-hour, with "Cancel" and "OK".
 
 type Focus = 'hours' | 'minutes';
+
+let registered = false;
 
 function ClockSheet({ initial, onDone }: { initial: ClockTime; onDone: (t: ClockTime | null) => void }) {
   const [time, setTime] = useState(initial);
@@ -24,7 +26,7 @@ function ClockSheet({ initial, onDone }: { initial: ClockTime; onDone: (t: Clock
           hours={time.hour}
           minutes={time.minute}
           use24HourClock
-          locale="en-GB"
+          locale="en"
           onFocusInput={(f) => setFocused(f === 'minutes' ? 'minutes' : 'hours')}
           onChange={({ hours, minutes, focused: next }) => {
             setTime({ hour: hours, minute: minutes });
@@ -46,6 +48,11 @@ function ClockSheet({ initial, onDone }: { initial: ClockTime; onDone: (t: Clock
 
 /** Lets the user pick a time of day, starting at `initial`; null when they cancel or dismiss the picker. */
 export async function pickClockTime(ctx: ViewContext | null, title: string, initial: ClockTime) {
+  if (!registered) {
+    // the picker's own labels ("Hour", "Minute") come from its English texts
+    registerTranslation('en', en);
+    registered = true;
+  }
   const picked = await showAppSheet<ClockTime | null>(
     ctx,
     (sheet) => <ClockSheet initial={initial} onDone={(t) => sheet.close(t)} />,
