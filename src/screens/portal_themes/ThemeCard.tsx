@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../core/network/json';
 import { dangerRed, jakarta, usePalette, white, withOpacity } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { Icon } from '../../widgets/icons';
-import { AppCard, BarIconButton, Hint, StatusBadge } from '../../widgets/ui';
+import { AppCard, Hint, StatusBadge } from '../../widgets/ui';
 import { darker, hexColor, logoUrlOf, sellingBadge, themeTitle } from './PortalThemeRecord';
 import { LogoImage } from './LogoImage';
 
@@ -76,7 +76,15 @@ export function ThemeCard({ theme, onTap, onDelete }: ThemeCardProps) {
         <StatusBadge label={badge.label} color={badge.color} dot />
         {onDelete ? (
           <View style={styles.delete}>
-            <BarIconButton icon="bin" tooltip="Delete theme" color={dangerRed} onPressed={onDelete} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete theme"
+              onPress={onDelete}
+              hitSlop={4}
+              style={({ pressed }) => [styles.deleteButton, pressed ? { backgroundColor: pal.border } : null]}
+            >
+              <Icon icon="bin" size={19} color={dangerRed} />
+            </Pressable>
           </View>
         ) : null}
       </View>
@@ -114,5 +122,6 @@ const styles = StyleSheet.create({
   },
   gateway: { flex: 1, marginLeft: 6, marginRight: 8 },
   delete: { marginLeft: 2, marginVertical: -6 },
+  deleteButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   updated: { paddingHorizontal: 16, paddingBottom: 12, marginTop: -4, textAlign: 'left' },
 });
