@@ -11,9 +11,21 @@ const stackInteractionManager =
   /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const webInteractionManager = path.join(__dirname, 'tools', 'metro', 'stackInteractionManager.web.js');
 
+// react-native-paper-dates imports a dozen components from the toolkit's index, which pulls all of the
+// toolkit into the browser's bundle; its web build gets a module that imports those one by one.
+const paperDates = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
+const paperForDates = path.join(__dirname, 'tools', 'metro', 'paperForDates.web.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    paperDates.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: paperForDates };
+  }
   const result = resolve(context, moduleName, platform);
   if (platform === 'web' && result.type === 'sourceFile' && stackInteractionManager.test(result.filePath)) {
     return { type: 'sourceFile', filePath: webInteractionManager };
