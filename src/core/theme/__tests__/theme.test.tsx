@@ -18,6 +18,8 @@ import {
   usePrimary,
   type ThemeMode,
 } from '..';
+import { seedColors } from '../seedColors';
+import { seedScheme } from '../seedScheme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -77,7 +79,6 @@ describe('AppTheme', () => {
     expect(dark.dark).toBe(true);
   });
 
-  // The colour maths is an ES-module package: jest must transform @material/* for this to pass.
   it('takes the roles it does not set from the tonal-spot scheme of the brand seed', () => {
     expect(AppTheme.light.colors.primaryContainer).toBe('#DEE0FF');
     expect(AppTheme.light.colors.secondary).toBe('#5B5D72');
@@ -85,23 +86,12 @@ describe('AppTheme', () => {
     expect(AppTheme.dark.colors.secondary).toBe('#C3C5DD');
   });
 
-  it('works the seed scheme out only when one of its roles is first read', () => {
-    let loads = 0;
-    jest.isolateModules(() => {
-      jest.doMock('@material/material-color-utilities', () => {
-        loads += 1;
-        return jest.requireActual('@material/material-color-utilities');
-      });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { AppTheme: fresh } = require('../AppTheme') as typeof import('../AppTheme');
-      const light = fresh.light;
-      expect(light.colors.primary).toBe(brandBlue);
-      expect(loads).toBe(0);
-      expect(light.colors.secondary).toBe('#5B5D72');
-      expect({ ...light.colors }.tertiaryContainer).toBe(AppTheme.light.colors.tertiaryContainer);
-      expect(fresh.dark.colors.secondary).toBe('#C3C5DD');
-      expect(loads).toBe(1);
-    });
+  // The colour maths is an ES-module package: jest must transform @material/* for this to pass.
+  it('carries the seed scheme exactly as the colour maths works it out (else run tools/seed-colors.ts)', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mcu = require('@material/material-color-utilities');
+    expect(seedColors.light).toEqual(seedScheme(mcu, brandBlue, false));
+    expect(seedColors.dark).toEqual(seedScheme(mcu, brandBlue, true));
   });
 
   it('keeps the light surface pure white while surfaceAlt and background are off-white', () => {
