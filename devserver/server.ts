@@ -23,6 +23,7 @@ import { downloadRoutes, updateRoutes } from './routes/update';
 import { voucherRoutes } from './routes/vouchers';
 import { themeRoutes } from './routes/themes';
 import { notificationRoutes } from './routes/notifications';
+import { profileRoutes } from './routes/profile';
 import { staticFiles } from './static';
 import { Store, type Fixtures } from './store';
 
@@ -70,6 +71,7 @@ const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
   dashboardRoutes,
   billingRoutes,
   notificationRoutes,
+  profileRoutes,
 ];
 
 function bearerToken(header: string | undefined): string | null {
@@ -113,6 +115,8 @@ export function createServer(options: ServerOptions = {}): DevServer {
     if (user && token) {
       c.set('user', user);
       c.set('token', token);
+      const record = store.tokens.get(token);
+      if (record) record.lastUsedAt = new Date().toISOString();
     }
     if (!user && !PUBLIC_PATHS.has(path)) return unauthenticated(c);
     await next();

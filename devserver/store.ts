@@ -76,6 +76,8 @@ export interface TokenRecord {
   userId: number;
   deviceName: string;
   createdAt: string;
+  /** When a request last came with it (ISO text); none before its first use. */
+  lastUsedAt?: string;
 }
 
 function copy<T>(value: T): T {
