@@ -112,7 +112,7 @@ function DashboardBody({ answer, reload, ctx, shell }: BodyProps) {
   const recent = JsonRead.l(answer, 'recent_transactions');
   const activations = JsonRead.l(answer, 'recent_activations');
   const canSeeCustomers = session.canView('hotspot_users');
-  // the sections below the quick actions follow one frame after the top, so the top paints first
+  // the sections follow one frame after the hero and the notices, so the top paints first
   const [lower, setLower] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setLower(true));
@@ -151,10 +151,10 @@ function DashboardBody({ answer, reload, ctx, shell }: BodyProps) {
         );
       })}
 
-      <SectionTitle title="Quick actions" />
-      <QuickActions reload={reload} />
       {lower ? (
         <>
+          <SectionTitle title="Quick actions" />
+          <QuickActions reload={reload} />
           <SectionTitle
             title="Revenue trend"
             actionLabel={session.canView('transactions') ? 'Payments' : null}
