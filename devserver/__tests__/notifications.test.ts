@@ -31,8 +31,8 @@ describe('notifications', () => {
       event: expect.any(String),
       kind: expect.any(String),
       title: expect.any(String),
-      body: expect.anything(),
-      reference: null,
+      body: expect.any(String),
+      reference: 'AO-1042',
       read: false,
       created_at: expect.stringMatching(/Z$/),
     });

@@ -57,22 +57,36 @@ function make(input: NotificationInput, now: number): DevNotification {
   };
 }
 
-/** The demo owner's opening notices: two unread (what the seeded account reports) and two read. */
+/**
+ * The demo owner's opening notices: two unread (what the seeded account reports) and four read. The
+ * agent orders they name are the demo's story only; orders placed while the demo runs add their own.
+ */
 function seedDemo(now: number): DevNotification[] {
+  const order = 'agent_order';
   const seeds: NotificationInput[] = [
+    {
+      event: 'payment_made',
+      kind: order,
+      title: 'Kwame Asante says he has paid',
+      body: 'Order AO-1042 · 20 × 1 Day Unlimited · GHS 90.00. Check your MoMo and confirm.',
+      reference: 'AO-1042',
+      at: now - 35 * MINUTE,
+    },
     {
       event: 'payout_sent',
       kind: 'account',
       title: 'Payout sent',
       body: 'GHS 420.00 is on its way to your mobile money wallet.',
-      at: now - 35 * MINUTE,
+      at: now - 3 * HOUR,
     },
     {
-      event: 'gateway_offline',
-      kind: 'account',
-      title: 'A router went quiet',
-      body: 'One of your gateways has not checked in for a while.',
-      at: now - 3 * HOUR,
+      event: 'confirmed',
+      kind: order,
+      title: 'Order AO-1038 confirmed',
+      body: '50 codes went to Efua Mensah.',
+      reference: 'AO-1038',
+      at: now - 26 * HOUR,
+      read: true,
     },
     {
       event: 'subscription_paid',
@@ -83,13 +97,15 @@ function seedDemo(now: number): DevNotification[] {
       read: true,
     },
     {
-      event: 'welcome',
-      kind: 'account',
-      title: 'Welcome to OstrelISP',
-      body: null,
-      at: now - 9 * DAY,
+      event: 'rejected',
+      kind: order,
+      title: 'Order AO-1031 rejected',
+      body: 'No payment arrived for it.',
+      reference: 'AO-1031',
+      at: now - 4 * DAY,
       read: true,
     },
+    { event: 'welcome', kind: 'account', title: 'Welcome to OstrelISP', at: now - 9 * DAY, read: true },
   ];
   return seeds.map((s) => make(s, now));
 }
