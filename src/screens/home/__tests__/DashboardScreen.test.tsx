@@ -362,6 +362,17 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Sell');
   });
 
+  it('greets a user without a name, and a viewer of payments gets only "Find a code"', async () => {
+    const api = backEnd();
+    await open(api, ownerUser({ name: '', permissions: { transactions: 'view' } }));
+    expect(screen.getByText('Good morning, ')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    const actions = within(screen.getByTestId('quick-actions'));
+    expect(actions.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Find a code']);
+    fireEvent.press(screen.getByLabelText('Find a code'));
+    expect(links.openFinder).toHaveBeenCalled();
+  });
+
   it('shows the unread badge from the session', async () => {
     const api = backEnd(() => full, { user: ownerUser({ permissions: all }), unread_notifications: 12 });
     await open(api);
