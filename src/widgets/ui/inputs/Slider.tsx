@@ -117,7 +117,13 @@ const styles = StyleSheet.create({
     borderRadius: 2,
   },
   fill: { position: 'absolute', left: THUMB / 2, top: HEIGHT / 2 - 2, height: 4, borderRadius: 2 },
-  thumb: { position: 'absolute', top: HEIGHT / 2 - THUMB / 2, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
+  thumb: {
+    position: 'absolute',
+    top: HEIGHT / 2 - THUMB / 2,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+  },
   bubble: {
     position: 'absolute',
     top: -18,
