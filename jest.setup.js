@@ -28,6 +28,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
     /^findNodeHandle is deprecated in StrictMode\. findNodeHandle was passed an instance of View/,
   ];
   const logged = [];
+  /* eslint-disable no-console -- this hook is where the console is watched */
   for (const level of ['error', 'warn']) {
     const original = console[level];
     console[level] = (...args) => {
@@ -37,6 +38,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
       original.apply(console, args);
     };
   }
+  /* eslint-enable no-console */
   const check = () => {
     const found = logged.splice(0);
     if (found.length === 0) return;
