@@ -167,7 +167,7 @@ export function TrendChart({ trend }: TrendChartProps) {
         testID="trend-touch"
         style={styles.fill}
         onStartShouldSetResponder={() => points.length > 0}
-        onMoveShouldSetResponder={() => points.length > 0}
+        onResponderTerminationRequest={() => true}
         onResponderGrant={touchAt}
         onResponderMove={touchAt}
       >
