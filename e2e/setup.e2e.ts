@@ -39,6 +39,13 @@ async function newOwner(): Promise<void> {
 
 const guide = (page: Page) => page.getByTestId('setup');
 
+/** Opens a picker field and picks its first option, in the picker on top. */
+async function pickFirstOf(page: Page, field: string): Promise<void> {
+  await page.getByLabel(field, { exact: true }).last().click();
+  await page.getByRole('dialog').last().getByRole('button').first().click();
+  await page.waitForTimeout(400);
+}
+
 for (const dark of [false, true]) {
   test(`a new owner walks the guide from nothing to the first sale's set-up${dark ? ' (dark)' : ''}`, async () => {
     await newOwner();
@@ -77,10 +84,14 @@ for (const dark of [false, true]) {
     await app.page.waitForTimeout(400);
     await app.shot('setup-ready');
 
-    // step 3 is optional and opens adding vouchers
+    // step 3 is optional: it opens adding vouchers, where the new gateway and package are offered
     await guide(app.page).getByRole('button', { name: 'Add vouchers' }).click();
-    await app.page.getByRole('button', { name: 'Back' }).last().waitFor();
-    await app.page.waitForTimeout(400);
+    await app.page.getByText('Create brand-new random codes in your chosen format.').waitFor();
+    await pickFirstOf(app.page, 'Gateway');
+    await pickFirstOf(app.page, 'Package');
+    await app.page.getByLabel('How many codes').fill('10');
+    await app.page.getByRole('button', { name: 'Generate vouchers' }).click();
+    await app.page.getByText('All done').first().waitFor();
     await app.page.getByRole('button', { name: 'Back' }).last().click();
     await guide(app.page).getByText('2 of 2 required steps done').waitFor();
 
