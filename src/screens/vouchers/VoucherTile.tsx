@@ -64,9 +64,14 @@ export function VoucherTile({ voucher, selected, onTap, onLongPress }: VoucherTi
 
 const useNative = Platform.OS !== 'web';
 
-/** The 40 px bubble: a tick while selected, else a gift or a ticket; changes cross-fade in 200 ms. */
+/**
+ * The 40 px bubble: a tick while selected, else a gift or a ticket; changes cross-fade in 200 ms.
+ * The tick's layer is drawn only once a row has been selected, so a long list draws one icon a row.
+ */
 function Bubble({ selected, gift }: { selected: boolean; gift: boolean }) {
   const [tick] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [everSelected, setEverSelected] = useState(selected);
+  if (selected && !everSelected) setEverSelected(true);
   useEffect(() => {
     const anim = Animated.timing(tick, {
       toValue: selected ? 1 : 0,
@@ -87,9 +92,11 @@ function Bubble({ selected, gift }: { selected: boolean; gift: boolean }) {
           radius={12}
         />
       </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: tick }]}>
-        <IconBubble icon="check" color={brandBlue} size={40} radius={12} />
-      </Animated.View>
+      {everSelected ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: tick }]}>
+          <IconBubble icon="check" color={brandBlue} size={40} radius={12} />
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -324,17 +324,23 @@ export function VouchersScreen() {
 
   const header = (_c: ViewContext, first: JsonRecord) => <CountsRow counts={JsonRead.m(first, 'counts')} />;
 
-  const itemBuilder = (_c: ViewContext, row: JsonRecord) => {
-    const v = readVoucher(row);
-    return (
-      <VoucherTile
-        voucher={v}
-        selected={selection.has(v.id)}
-        onTap={() => onTap(v)}
-        onLongPress={canManage && v.disposable ? () => onLongPress(v) : null}
-      />
-    );
-  };
+  // rows get handlers that never change, so a page coming in redraws only its own rows
+  const handlers = useRef({ onTap, onLongPress });
+  useLayoutEffect(() => {
+    handlers.current = { onTap, onLongPress };
+  });
+  const tapRow = useCallback((v: VoucherRecord) => handlers.current.onTap(v), []);
+  const longPressRow = useCallback((v: VoucherRecord) => handlers.current.onLongPress(v), []);
+
+  const itemBuilder = (_c: ViewContext, row: JsonRecord) => (
+    <VoucherRow
+      row={row}
+      selected={selection.has(JsonRead.i(row, 'id'))}
+      canSelect={canManage}
+      tap={tapRow}
+      hold={longPressRow}
+    />
+  );
 
   return (
     <View style={[styles.root, { backgroundColor: pal.background, paddingTop: insets.top }]}>
@@ -420,6 +426,26 @@ export function VouchersScreen() {
     </View>
   );
 }
+
+interface VoucherRowProps {
+  row: JsonRecord;
+  selected: boolean;
+  canSelect: boolean;
+  tap: (v: VoucherRecord) => void;
+  hold: (v: VoucherRecord) => void;
+}
+
+const VoucherRow = memo(function VoucherRow({ row, selected, canSelect, tap, hold }: VoucherRowProps) {
+  const v = useMemo(() => readVoucher(row), [row]);
+  return (
+    <VoucherTile
+      voucher={v}
+      selected={selected}
+      onTap={() => tap(v)}
+      onLongPress={canSelect && v.disposable ? () => hold(v) : null}
+    />
+  );
+});
 
 const countLooks: readonly (readonly [keyof ReturnType<typeof readVoucherCounts>, string, string])[] = [
   ['unused', 'Unused', neutralGrey],
