@@ -33,3 +33,30 @@ describe('the API base', () => {
     expect(siteUrlOf(base)).toBe(site);
   });
 });
+
+describe('the request time limit', () => {
+  const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+  });
+
+  it.each<[string | undefined, number]>([
+    [undefined, 30_000],
+    ['5000', 5000],
+    ['', 30_000],
+    ['0', 30_000],
+    ['-5', 30_000],
+    ['2.5', 30_000],
+    ['soon', 30_000],
+  ])('is %j ms → %i (30 s unless a test build shortens it)', (setting, ms) => {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = setting;
+    let config!: typeof import('../ApiConfig').ApiConfig;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config = require('../ApiConfig').ApiConfig;
+    });
+    expect(config.timeoutMs).toBe(ms);
+  });
+});
