@@ -11,6 +11,7 @@ import { ControlState, Pending, applyRules, controlRoutes, logRequests } from '.
 import { fail, unauthenticated } from './envelope';
 import { authRoutes } from './routes/auth';
 import { billingRoutes, checkoutPages } from './routes/billing';
+import { moneyCheckoutPages, moneyRoutes } from './routes/money';
 import { dashboardRoutes } from './routes/dashboard';
 import { gatewayRoutes } from './routes/gateways';
 import { hotspotUserRoutes } from './routes/hotspot-users';
@@ -70,6 +71,7 @@ const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
   themeRoutes,
   dashboardRoutes,
   billingRoutes,
+  moneyRoutes,
   notificationRoutes,
   profileRoutes,
 ];
@@ -131,6 +133,7 @@ export function createServer(options: ServerOptions = {}): DevServer {
 
   downloadRoutes(app, pending);
   checkoutPages(app);
+  moneyCheckoutPages(app);
 
   if (options.staticDir) app.use('*', staticFiles(options.staticDir));
 

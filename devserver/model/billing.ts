@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { JsonObject, Store } from '../store';
 import type { Business } from './business';
 import { ModelError, notFound } from './errors';
-import { netAmount } from './transactions';
+import { balanceForInvoice } from './money';
 import { DAY, round2 } from './util';
 
 const MONTHS = [
@@ -127,12 +127,12 @@ export function openInvoice(store: Store, now = Date.now()): Invoice | null {
   return made;
 }
 
-/** The money held for the account from portal sales, less what paid invoices took. */
+/**
+ * The money held for the account from portal sales that the invoice due can be paid from: the wallet's
+ * available balance (after fees, payouts and what paid invoices took) plus the invoice held back from it.
+ */
 export function availableBalance(store: Store, biz: Business): number {
-  const earned = biz.transactions
-    .filter((t) => t.status === 'success' && t.gateway_used === 'paystack')
-    .reduce((s, t) => s + netAmount(t), 0);
-  return round2(Math.max(0, earned - billingOf(store).spentFromBalance));
+  return balanceForInvoice(store, biz);
 }
 
 function statusOf(store: Store): string {
