@@ -109,7 +109,7 @@ for (const dark of [false, true]) {
 
     await app.page.getByRole('button', { name: 'Create a new sync key' }).click();
     await app.page.getByText('Create a new sync key?').waitFor();
-    await app.page.waitForTimeout(300);
+    await app.page.waitForTimeout(1000); // the sheet rises
     if (!dark) await app.shot('gateway-new-key');
     await app.page.getByRole('button', { name: 'Create new key' }).click();
     await toast(app.page, 'New sync key created — run the new setup script on the router.');

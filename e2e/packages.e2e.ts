@@ -86,6 +86,7 @@ for (const dark of [false, true]) {
     assert.equal(await app.page.getByLabel('Data allowance', { exact: true }).inputValue(), '2');
     assert.equal(await app.page.getByLabel('Price (GHS)', { exact: true }).inputValue(), '12.5');
     await app.page.getByText('GB', { exact: true }).first().waitFor();
+    await app.page.getByLabel('Package name', { exact: true }).scrollIntoViewIfNeeded();
     await app.page.waitForTimeout(300);
     await app.shot('package-edit');
   });
