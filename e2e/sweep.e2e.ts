@@ -783,6 +783,112 @@ const ROWS: Row[] = [
     trigger: (app) => app.page.getByRole('button', { name: 'Finish setup' }).click(),
     expect: errorTexts({ moves: true, text: "You're all set! 🎉" }),
   },
+  {
+    // the Customers tab's first load, as the shell opens after signing in: a failure shows the
+    // error view; an answer without rows reads as nobody online; odd values still draw the rows
+    screen: 'customers list',
+    path: 'hotspot-users',
+    method: 'GET',
+    reach: signInFilled,
+    trigger: signInToCustomers,
+    expect: errorTexts('Nobody online right now', {
+      'text where numbers are': '0 B',
+      'records where texts are': '{value: ',
+    }),
+  },
+  {
+    // one customer's detail: an answer of the wrong shape still draws the page with its defaults
+    screen: 'customer detail',
+    path: 'hotspot-users/*',
+    method: 'GET',
+    reach: atOnlineCustomerSheet,
+    trigger: (app) => app.page.getByText('View details').click(),
+    expect: errorTexts('Device sessions (', { 'records where texts are': '{value: ' }),
+  },
+  {
+    // an action on one customer: any JSON envelope means it was done
+    screen: 'customer action',
+    path: 'hotspot-users/*',
+    method: 'POST',
+    reach: async (app) => {
+      await atOnlineCustomerSheet(app);
+      await app.page.getByRole('dialog').getByText('Disconnect', { exact: true }).click();
+      await app.page.getByRole('dialog').getByRole('button', { name: 'Disconnect' }).waitFor();
+    },
+    trigger: (app) => app.page.getByRole('dialog').getByRole('button', { name: 'Disconnect' }).click(),
+    expect: errorTexts({ moves: true, text: 'Disconnected.' }),
+  },
+  {
+    screen: 'transactions',
+    path: 'transactions',
+    method: 'GET',
+    reach: atMoreForMoney,
+    trigger: (app) => app.page.getByRole('button', { name: 'Transactions' }).click(),
+    expect: errorTexts('No transactions', {
+      'text where numbers are': 'GHS 0.00',
+      'records where texts are': '{value: ',
+    }),
+  },
+  {
+    // the code finder: a failure shows under the field, which keeps the code; any answer draws
+    // the result card
+    screen: 'code finder',
+    path: 'transactions/find',
+    method: 'GET',
+    reach: finderReady,
+    trigger: (app) => app.page.getByRole('dialog').getByRole('button', { name: 'Find' }).click(),
+    expect: errorTexts(
+      { check: (app) => app.page.getByRole('dialog').getByText('Package', { exact: true }).waitFor() },
+      { 'records where texts are': '{value: ' },
+    ),
+    kept: [{ label: 'Voucher code', value: FINDER_CODE }],
+    data: {
+      voucher: {
+        code: FINDER_CODE,
+        status: 'used',
+        package: { name: 'Daily' },
+        gateway: { name: 'Osu Main Shop' },
+        customer_contact: '0244123456',
+      },
+      transaction: { amount: 5, currency: 'GHS', created_at: '2025-03-05T08:00:00Z', reference: 'T1' },
+      note: 'Bought on the captive portal and paid through Paystack.',
+    },
+  },
+  {
+    // the Paystack re-check: any JSON envelope is an answer, told without a message of its own
+    screen: 'payment re-check',
+    path: 'transactions/*',
+    method: 'POST',
+    reach: recheckReady,
+    trigger: (app) => app.page.getByText('Re-check with Paystack').click(),
+    expect: errorTexts({ moves: true, text: 'Checked with Paystack.' }),
+  },
+  {
+    screen: 'sales report',
+    path: 'reports/sales',
+    method: 'GET',
+    reach: atMoreForMoney,
+    trigger: (app) => app.page.getByRole('button', { name: 'Sales report' }).click(),
+    expect: errorTexts('No sales in this period', {
+      'text where numbers are': 'GHS 0.00',
+      'records where texts are': '{value: ',
+    }),
+  },
+  {
+    // the report's PDF: a JSON answer is no file, and without a message of its own it reads as the
+    // client's generic refusal; a body the client takes for the file is saved
+    screen: 'sales report PDF',
+    path: 'reports/sales/pdf',
+    method: 'GET',
+    reach: atSalesReport,
+    trigger: (app) => app.page.getByRole('button', { name: 'Download PDF' }).click(),
+    // (downloads have the longer limit, so a late answer is still the file)
+    expect: errorTexts('Something went wrong. Please try again.', {
+      'a 200 that is not JSON': { moves: true, text: 'By channel' },
+      'an answer past the time limit': { moves: true, text: 'By channel' },
+    }),
+    data: { file: 'sales-report.pdf' },
+  },
 ];
 
 // --- the sweep ---
