@@ -160,16 +160,18 @@ function invoiceRecord(inv: Invoice, overdue: boolean): Record<string, unknown> 
 /** The subscription answer. */
 export function subscription(store: Store, biz: Business, now = Date.now()): Record<string, unknown> {
   const sub = subscriptionOf(store);
-  const open = openInvoice(store, now);
+  const status = statusOf(store);
+  // a cancelled subscription bills nothing more
+  const open = status === 'cancelled' ? null : openInvoice(store, now);
   const overdue = open !== null && (isOverdue(store) || open.due_at < now);
   const balance = availableBalance(store, biz);
   const endsAt = typeof sub.ends_at === 'string' ? sub.ends_at : null;
   return {
-    status: statusOf(store),
+    status,
     plan: typeof sub.plan === 'string' ? sub.plan : null,
     trial_ends_at: typeof sub.trial_ends_at === 'string' ? sub.trial_ends_at : null,
     current_period_end: endsAt,
-    billing_active: true,
+    billing_active: status !== 'cancelled',
     pays_subscription: true,
     monthly_amount: monthlyAmount(store),
     processing_rate: PROCESSING_RATE,
