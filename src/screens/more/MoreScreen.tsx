@@ -178,7 +178,7 @@ export function MoreScreen() {
   const groups = visibleGroups(session);
 
   return (
-    <View style={[styles.root, { backgroundColor: pal.background, paddingTop: insets.top }]}>
+    <View testID="more" style={[styles.root, { backgroundColor: pal.background, paddingTop: insets.top }]}>
       <View style={styles.bar}>
         <Text role="heading" style={jakarta({ size: 18, weight: 700, color: pal.text })}>
           More

@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+
+// The notifications against the stand-in: the demo owner's list with its two unread cards, opening
+// one marks it read and the menu's count drops, an agent-order card leads to the agent orders,
+// "Mark all read" clears the count everywhere, and a new account's empty list. In both themes.
+
+before(startAll);
+after(stopAll);
+beforeEach(() => control.reset());
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+async function signedIn(
+  dark: boolean,
+  email: string = DEMO_OWNER.email,
+  password = DEMO_PASSWORD,
+): Promise<AppPage> {
+  const a = await openApp({ dark });
+  await a.page.getByText('Welcome back').waitFor();
+  await signIn(a.page, email, password);
+  await a.page.getByRole('tab', { name: 'More' }).click();
+  await a.page.getByText('OstrelISP · by Ostrel Solutions').waitFor();
+  return a;
+}
+
+const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const unreadCards = (page: Page) => page.getByTestId('notification-unread');
+const readCards = (page: Page) => page.getByTestId('notification-read');
+
+async function openList(page: Page): Promise<void> {
+  await row(page, 'Notifications').click();
+  await page.getByText('Mark all read').waitFor();
+  await page.getByText('Welcome to OstrelISP').or(page.getByText("You're all caught up")).waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
+async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const posts = async (path: string) =>
+  (await control.log()).filter((r) => r.method === 'POST' && r.path === path).length;
+
+for (const dark of [false, true]) {
+  const t = dark ? ' (dark)' : '';
+
+  test(`reading a notification drops the count; an agent order leads to the orders${t}`, async () => {
+    app = await signedIn(dark);
+    const { page } = app;
+    await row(page, 'Notifications').getByText('2 new').waitFor();
+    await page.getByTestId('unread-dot').waitFor();
+    await openList(page);
+    assert.equal(await unreadCards(page).count(), 2);
+    assert.equal(await readCards(page).count(), 4);
+    await page.getByText('Order AO-1031 rejected').waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('notifications-unread');
+
+    // an account notice: marked read, nothing opens, the list reloads
+    await page.getByText('Payout sent').click();
+    await waitFor(async () => (await unreadCards(page).count()) === 1);
+    await back(page);
+    await row(page, 'Notifications').getByText('1 new').waitFor();
+
+    // an agent order: marked read and opened
+    await openList(page);
+    await page.getByText('Kwame Asante says he has paid').click();
+    await page.getByRole('heading', { name: 'Agent orders' }).first().waitFor();
+    await back(page);
+    await waitFor(async () => (await unreadCards(page).count()) === 0);
+    await back(page);
+    await waitFor(async () => (await row(page, 'Notifications').getByText(/ new$/).count()) === 0);
+    assert.equal(await page.getByTestId('unread-dot').count(), 0);
+    assert.equal(await posts('notifications/read-all'), 0);
+  });
+}
+
+test('"Mark all read" clears every card, the menu badge and the tab dot', async () => {
+  app = await signedIn(false);
+  const { page } = app;
+  await openList(page);
+  await page.getByText('Mark all read').click();
+  await waitFor(async () => (await unreadCards(page).count()) === 0);
+  assert.equal(await posts('notifications/read-all'), 1);
+  await back(page);
+  await waitFor(async () => (await row(page, 'Notifications').getByText(/ new$/).count()) === 0);
+  assert.equal(await page.getByTestId('unread-dot').count(), 0);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByText("Today's takings").waitFor();
+});
+
+for (const dark of [false, true]) {
+  test(`a new account's notifications are empty${dark ? ' (dark)' : ''}`, async () => {
+    const email = `fresh${dark ? '-dark' : ''}@example.com`;
+    const res = await fetch(`${BASE}/api/mobile/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({
+        name: 'Yaw Fresh',
+        company_name: 'Fresh Wi-Fi',
+        email,
+        password: 'fresh-pass-1',
+        password_confirmation: 'fresh-pass-1',
+        device_name: 'e2e',
+      }),
+    });
+    assert.equal(res.status, 201);
+    app = await signedIn(dark, email, 'fresh-pass-1');
+    const { page } = app;
+    assert.equal(await row(page, 'Notifications').getByText(/ new$/).count(), 0);
+    await openList(page);
+    await page.getByText('Agent orders and account updates will show up here.').waitFor();
+    await page.waitForTimeout(400);
+    await app.shot('notifications-empty');
+    await page.getByText('Mark all read').click();
+    await waitFor(async () => (await posts('notifications/read-all')) === 1);
+  });
+}
