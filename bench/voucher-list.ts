@@ -1,0 +1,113 @@
+// Scrolls the Vouchers tab to the end of 2,000 codes in the web build (dist/web, as `npm test`
+// exports it; `--dir dist/web-x` for another export) under a 4x CPU slowdown, with the stand-in
+// answering at once, and prints how many rows are mounted at the end (the list virtualises) and the
+// longest main-thread task seen while scrolling.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { createServer } from '../devserver/server';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { apiBaseFor, E2E_PORT, exportWeb, launchChromium, root } from '../scripts/lib';
+
+const CODES = 2000;
+const PREFIX = 'BENCH';
+
+// noted by the page itself: every long task while the list scrolls
+const WATCH = `(() => {
+  window.__longest = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+})();`;
+
+async function api(base: string, token: string, method: string, p: string, body?: unknown) {
+  const res = await fetch(`${base}/${p}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Writes the bench's codes through the batch API, as the app does. */
+async function stock(base: string): Promise<void> {
+  const login = await fetch(`${base}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'bench' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const gateways = (await api(base, token, 'GET', 'vouchers/options')).gateways as { id: number }[];
+  const packages = (await api(base, token, 'GET', `vouchers/options?gateway_id=${gateways[0].id}`))
+    .packages as { id: number }[];
+  let p = await api(base, token, 'POST', 'vouchers/batch/prepare', {
+    mode: 'generate',
+    gateway_id: gateways[0].id,
+    package_id: packages[0].id,
+    quantity: String(CODES),
+    code_type: 'alphanumeric',
+    code_length: 10,
+    prefix: PREFIX,
+  });
+  while (!p.done) p = await api(base, token, 'POST', 'vouchers/batch/process', { token: p.token });
+}
+
+async function main() {
+  const at = process.argv.indexOf('--dir');
+  const dir = path.join(root, at > 0 ? process.argv[at + 1] : path.join('dist', 'web'));
+  if (!existsSync(path.join(dir, 'index.html')) || process.argv.includes('--export')) {
+    if ((await exportWeb(dir, apiBaseFor(E2E_PORT))) !== 0) process.exit(1);
+  }
+  const server = await createServer({ staticDir: dir, control: true }).listen(E2E_PORT, '127.0.0.1');
+  const browser = await launchChromium();
+  let mounted = 0;
+  let longest = 0;
+  let pages = 0;
+  try {
+    await stock(server.apiBase);
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.6,
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${E2E_PORT}/`);
+    await page.getByLabel('Email').waitFor({ timeout: 60_000 });
+    await page.getByLabel('Email').fill(DEMO_OWNER.email);
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('tab', { name: 'Vouchers' }).click();
+    await page.getByPlaceholder('Search code or customer number').fill(PREFIX);
+    page.on('response', (r) => {
+      if (r.url().includes('/vouchers?') && r.url().includes(`search=${PREFIX}`)) pages++;
+    });
+    await page.locator(`[aria-label^="${PREFIX}"]`).first().waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(WATCH);
+    await page.mouse.move(206, 600);
+    // scroll until the last page has come and nothing more loads
+    let still = 0;
+    let last = -1;
+    for (let i = 0; i < 2000 && still < 12; i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(120);
+      still = pages === last ? still + 1 : 0;
+      last = pages;
+    }
+    await page.waitForTimeout(1000);
+    mounted = await page.locator(`[aria-label^="${PREFIX}"]`).count();
+    longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`codes: ${CODES} (${pages} pages of 20), CPU slowdown 4x, the stand-in answering at once`);
+  console.log(`rows mounted at the end: ${mounted} (aim ≤ 300)`);
+  console.log(`longest main-thread task while scrolling: ${longest.toFixed(0)} ms (aim ≤ 200 ms)`);
+}
+
+void main();
