@@ -10,5 +10,11 @@ export { default as HelperText } from 'react-native-paper/lib/module/components/
 export { default as Icon } from 'react-native-paper/lib/module/components/Icon';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-export { default as TextInput } from 'react-native-paper/lib/module/components/TextInput/TextInput';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
+
+// The date pickers' typed entry is switched off in the browser (DateRangePicker passes allowEditing
+// false there), so their text field is never drawn: this stand-in keeps the toolkit's whole text input
+// out of the web bundle.
+export function TextInput() {
+  return null;
+}

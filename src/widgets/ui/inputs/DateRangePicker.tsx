@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
 import en from 'react-native-paper-dates/lib/module/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
@@ -6,7 +7,8 @@ import { overlay } from '../../overlay';
 
 // The platform's date-range picker (the toolkit's calendar), opened from a
 // handler like the sheets are, and settled on any close. The picker's files
-// are taken one by one: its index also holds the time pickers and inputs.
+// are taken one by one: its index also holds the time pickers and inputs. In the browser the picker
+// offers the calendar only: typing the dates in would bring the toolkit's whole text input along.
 
 let registered = false;
 
@@ -49,6 +51,7 @@ export function pickDateRange({ initial, first, last }: PickDateRangeArgs): Prom
         startDate={start}
         endDate={end}
         validRange={{ startDate: first, endDate: last }}
+        allowEditing={Platform.OS !== 'web'}
         onDismiss={() => h.close()}
         onConfirm={({ startDate, endDate }) => {
           if (!startDate) {
