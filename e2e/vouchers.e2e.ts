@@ -199,33 +199,35 @@ for (const dark of [false, true]) {
   });
 }
 
-test('uploads a .csv file of codes', async () => {
-  app = await openVouchers();
-  const { page } = app;
-  await startAdding(page);
-  await page.getByRole('tab', { name: 'Upload file' }).click();
-  await chooseStock(page);
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, /Choose a \.txt or \.csv file/).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'stock.csv',
-    mimeType: 'text/csv',
-    buffer: Buffer.from('code,note\nCSVCODE1,first\nCSVCODE2,second\n'),
+for (const dark of [false, true]) {
+  test(`uploads a .csv file of codes${dark ? ' (dark)' : ''}`, async () => {
+    app = await openVouchers(dark);
+    const { page } = app;
+    await startAdding(page);
+    await page.getByRole('tab', { name: 'Upload file' }).click();
+    await chooseStock(page);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, /Choose a \.txt or \.csv file/).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'stock.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('code,note\nCSVCODE1,first\nCSVCODE2,second\n'),
+    });
+    await page.getByText('stock.csv').waitFor();
+    await app.shot('add-upload');
+    await control.clearLog();
+    await button(page, 'Import file').click();
+    await page.getByText('All done').waitFor();
+    const prepare = (await control.log()).find((r) => r.path === 'vouchers/batch/prepare');
+    assert.match(prepare?.headers['content-type'] ?? '', /^multipart\/form-data/);
+    assert.match(prepare?.body ?? '', /name="codes_file"; filename="stock.csv"/);
+    assert.match(prepare?.body ?? '', /name="allocate_to_agent"\r\n\r\n0\r\n/);
+    const uploaded = await listAs('search=CSVCODE');
+    assert.equal(uploaded.meta.total, 2);
   });
-  await page.getByText('stock.csv').waitFor();
-  await app.shot('add-upload');
-  await control.clearLog();
-  await button(page, 'Import file').click();
-  await page.getByText('All done').waitFor();
-  const prepare = (await control.log()).find((r) => r.path === 'vouchers/batch/prepare');
-  assert.match(prepare?.headers['content-type'] ?? '', /^multipart\/form-data/);
-  assert.match(prepare?.body ?? '', /name="codes_file"; filename="stock.csv"/);
-  assert.match(prepare?.body ?? '', /name="allocate_to_agent"\r\n\r\n0\r\n/);
-  const uploaded = await listAs('search=CSVCODE');
-  assert.equal(uploaded.meta.total, 2);
-});
+}
 
 for (const dark of [false, true]) {
   test(`stops a large run midway and keeps what was written${dark ? ' (dark)' : ''}`, async () => {
