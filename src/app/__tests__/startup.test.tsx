@@ -272,6 +272,9 @@ describe('root view', () => {
     await advance(1900);
     fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     fireEvent.press(screen.getByText('Sign out'));
+    await advance(400);
+    // the confirmation sheet's button
+    fireEvent.press(screen.getAllByText('Sign out').at(-1)!);
     await settle();
     await advance(500);
     expect(api.calls.some((c) => c.path === 'auth/logout')).toBe(true);
