@@ -200,7 +200,8 @@ function NavItem({ tab, selected, dot, onTap }: NavItemProps) {
   });
   const paddingHorizontal = t.interpolate({ inputRange: [0, 1], outputRange: [10, 14] });
   const labelStyle = jakarta({ size: 12.5, weight: 800, color: accent });
-  const labelSpace = t.interpolate({ inputRange: [0, 1], outputRange: [0, 7 + labelWidth] });
+  // a pixel of slack: the measure can come in a fraction short of the drawn text (a face that loaded late)
+  const labelSpace = t.interpolate({ inputRange: [0, 1], outputRange: [0, 8 + labelWidth] });
 
   return (
     <Pressable
@@ -231,7 +232,7 @@ function NavItem({ tab, selected, dot, onTap }: NavItemProps) {
           aria-hidden={!selected}
           importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
         >
-          <Text numberOfLines={1} style={[labelStyle, styles.label, labelWidth > 0 && { width: labelWidth }]}>
+          <Text numberOfLines={1} style={[labelStyle, styles.label]}>
             {tab.label}
           </Text>
         </Animated.View>
@@ -268,7 +269,8 @@ const styles = StyleSheet.create({
   itemArea: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingVertical: 9 },
   labelBox: { overflow: 'hidden', flexDirection: 'row' },
-  label: { marginLeft: 7 },
+  // never squeezed while its box grows: the box clips it instead
+  label: { marginLeft: 7, flexShrink: 0 },
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0, width: 400, flexDirection: 'row' },
   dot: {
     position: 'absolute',
