@@ -2,6 +2,7 @@ import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { runAction } from '../../core/utils/run';
+import type { IconRef } from '../../widgets/icons';
 import type { ViewContext } from '../../widgets/nav';
 import { confirmSheet } from '../../widgets/sheets';
 
@@ -9,6 +10,7 @@ import { confirmSheet } from '../../widgets/sheets';
 export type CustomerAction = 'force-offline' | 'unbind' | 'renew' | 'delete';
 
 interface ActionText {
+  icon: IconRef;
   title: (code: string) => string;
   message: string;
   confirmLabel: string;
@@ -18,6 +20,7 @@ interface ActionText {
 
 const texts: Record<CustomerAction, ActionText> = {
   'force-offline': {
+    icon: 'wifi',
     title: (code) => `Disconnect ${code}?`,
     message:
       'The router drops their devices within a minute. They can log straight back in with their remaining time and data.',
@@ -26,6 +29,7 @@ const texts: Record<CustomerAction, ActionText> = {
     success: 'Disconnected.',
   },
   unbind: {
+    icon: 'link',
     title: (code) => `Unlink device from ${code}?`,
     message:
       'The code binds to the next device that connects — handy when a phone changed its MAC address. Remaining time and data are kept.',
@@ -34,6 +38,7 @@ const texts: Record<CustomerAction, ActionText> = {
     success: 'Device unlinked.',
   },
   renew: {
+    icon: 'refresh',
     title: (code) => `Renew ${code}?`,
     message: 'Every device binding, session and byte of usage is cleared and the code becomes unused again.',
     confirmLabel: 'Renew',
@@ -41,6 +46,7 @@ const texts: Record<CustomerAction, ActionText> = {
     success: 'Voucher renewed.',
   },
   delete: {
+    icon: 'bin',
     title: (code) => `Remove ${code}?`,
     message: 'The code is deleted and anyone on it is cut off. The payment record is kept.',
     confirmLabel: 'Remove',
@@ -69,6 +75,7 @@ export const CustomerActions = {
       message: t.message,
       confirmLabel: t.confirmLabel,
       danger: t.danger,
+      icon: t.icon,
     });
     if (!yes || !ctx.isMounted()) return false;
     const answer = await runAction(ctx, () => request(action, id), { success: t.success });
@@ -97,6 +104,9 @@ export const bulkMessages: Record<CustomerAction, string> = {
   'force-offline': 'Their devices are dropped within a minute and unlinked.',
   delete: 'The codes are deleted and anyone on them is cut off.',
 };
+
+/** The icon of an action's confirmation. */
+export const actionIcon = (action: CustomerAction): IconRef => texts[action].icon;
 
 /** The delete-expired confirmation's title: "Delete 3 expired codes?". */
 export function expiredTitle(total: number): string {

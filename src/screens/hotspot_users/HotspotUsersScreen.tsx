@@ -18,6 +18,7 @@ import { BarIconButton, EmptyState, FilterChips, Notice, SearchBox } from '../..
 import { readGatewayRefs, type GatewayRef } from '../gateways/GatewayRef';
 import { readPackageRefs, type PackageRef } from '../packages/PackageRef';
 import {
+  actionIcon,
   bulkMessages,
   bulkTitle,
   CustomerActions,
@@ -239,6 +240,7 @@ export function HotspotUsersScreen() {
       message: bulkMessages[action],
       confirmLabel: 'Continue',
       danger: action === 'delete' || action === 'force-offline',
+      icon: actionIcon(action),
     });
     if (!yes || !ctx.isMounted()) return;
     const answer = await runAction(ctx, () =>
