@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+
+// The platform fees against the stand-in: part of the fees paid on the stand-in's checkout page,
+// and the screen reloading with the new figure (and the amount filled afresh) on the return.
+
+before(startAll);
+after(stopAll);
+beforeEach(() => control.reset());
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+async function signedIn(dark = false): Promise<AppPage> {
+  const a = await openApp({ dark });
+  await a.page.getByText('Welcome back').waitFor();
+  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await a.page.getByText("Today's takings").waitFor();
+  return a;
+}
+
+async function openFees(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: /^Platform fees/ }).click();
+  await page.getByText('Fees owed').waitFor();
+}
+
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+    await page.waitForTimeout(100);
+  }
+}
+
+test('pays part of the fees through the checkout page and comes back to the new figure', async () => {
+  app = await signedIn();
+  const { page, context } = app;
+  await openFees(page);
+  const field = page.getByLabel('Amount to pay (GHS)');
+  const owed = Number(await field.inputValue());
+  assert.ok(owed > 5, `fees to pay (${owed})`);
+  await page.getByText(/^Offline sales pause when fees reach GHS 50\.00\.$/).waitFor();
+  await field.fill('5');
+  const [checkout] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Pay with MoMo or card' }).click(),
+  ]);
+  await checkout.waitForLoadState();
+  assert.match(checkout.url(), /\/pay\/fee_[0-9a-f]+$/);
+  await checkout.getByText('Payment received').waitFor();
+  await checkout.getByText('Platform fees · GHS 5.00').waitFor();
+  await checkout.close();
+  await leaveAndReturn(page);
+  const left = (owed - 5).toFixed(2);
+  await page.waitForFunction(
+    (want) =>
+      (document.querySelector('input[aria-label="Amount to pay (GHS)"]') as HTMLInputElement)?.value === want,
+    left,
+  );
+  await page.getByText(/^Last settled /).waitFor();
+});
+
+for (const dark of [false, true]) {
+  test(`the fees${dark ? ' (dark)' : ''}`, async () => {
+    app = await signedIn(dark);
+    await openFees(app.page);
+    await app.page.getByRole('button', { name: 'Pay with MoMo or card' }).waitFor();
+    await app.page.waitForTimeout(500);
+    await app.shot('fees');
+  });
+}

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+
+// The wallet against the stand-in: a withdrawal requested once however often it is tapped, with
+// the balance, the breakdown and the history following; cancelling it gives the money back; the
+// payout account changed from the wallet; and the screens and sheets in both themes.
+
+before(startAll);
+after(stopAll);
+beforeEach(() => control.reset());
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+async function signedIn(dark = false): Promise<AppPage> {
+  const a = await openApp({ dark });
+  await a.page.getByText('Welcome back').waitFor();
+  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await a.page.getByText("Today's takings").waitFor();
+  return a;
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: /^Wallet & payouts/ }).click();
+  await page.getByText('How your balance adds up').waitFor();
+}
+
+/** The figure of the balance card, as a number. */
+async function available(page: Page): Promise<number> {
+  const text = await page
+    .getByText(/^GHS [\d,]+\.\d\d$/)
+    .first()
+    .textContent();
+  return Number((text ?? '').replace(/[^\d.]/g, ''));
+}
+
+async function posts(path: string): Promise<number> {
+  return (await control.log()).filter((r) => r.method === 'POST' && r.path === path).length;
+}
+
+test('requests a withdrawal once, sees it pending in the balance and history, and cancels it', async () => {
+  app = await signedIn();
+  const { page } = app;
+  await openWallet(page);
+  const before = await available(page);
+  assert.ok(before > 100, `a demo balance to withdraw from (${before})`);
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByText('To MTN MoMo · 024•••3456').waitFor();
+  assert.equal(await sheet.getByLabel('Amount (GHS)').inputValue(), before.toFixed(2));
+  await sheet.getByLabel('Amount (GHS)').fill('10');
+  await sheet.getByRole('button', { name: 'Request withdrawal' }).click();
+  await sheet.getByText('The minimum withdrawal is GHS 50.00.').first().waitFor();
+  assert.equal(await sheet.getByLabel('Amount (GHS)').inputValue(), '10');
+  await sheet.getByLabel('Amount (GHS)').fill('60.50');
+  await sheet.getByLabel('Note (optional)').fill('Rent');
+  await page.waitForTimeout(300);
+  await app.shot('wallet-withdraw');
+  await control.clearLog();
+  await sheet.getByRole('button', { name: 'Request withdrawal' }).dblclick();
+  await page.getByText(/^Withdrawal WD-\d+ requested\.$/).waitFor();
+  await page.getByText('Pending withdrawals').waitFor();
+  await page.getByText('Tap to cancel').waitFor();
+  assert.equal(await posts('billing/withdrawals'), 1);
+  assert.equal((await available(page)).toFixed(2), (before - 60.5).toFixed(2));
+
+  await page.getByText('Tap to cancel').click();
+  const question = page.getByRole('dialog');
+  await question.getByText('GHS 60.50 goes back into your available balance.').waitFor();
+  await question.getByRole('button', { name: 'Cancel withdrawal' }).click();
+  await page.getByText(/^Withdrawal WD-\d+ cancelled\.$/).waitFor();
+  await page.getByText('Pending withdrawals').waitFor({ state: 'detached' });
+  assert.equal((await available(page)).toFixed(2), before.toFixed(2));
+});
+
+test('changes the payout account from the wallet, which then shows it', async () => {
+  app = await signedIn();
+  const { page } = app;
+  await openWallet(page);
+  await page.getByRole('button', { name: 'Payout account' }).click();
+  await page.getByLabel('Wallet number').waitFor();
+  assert.equal(await page.getByLabel('Wallet number').inputValue(), '0244123456');
+  await page.getByLabel('Network', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Telecel Cash' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByLabel('Wallet number').fill('02012');
+  await page.getByRole('button', { name: 'Save payout account' }).click();
+  await page.getByText('Enter a 10-digit wallet number, such as 0241234567.').first().waitFor();
+  await page.getByLabel('Wallet number').fill(' 0201234567 ');
+  await page.getByLabel('Name on the wallet').fill('Ama Owusu');
+  await page.getByRole('button', { name: 'Save payout account' }).click();
+  await page.getByText('Payout account updated.').waitFor();
+  await page.getByText('Ama Owusu · 020•••4567').waitFor();
+  await page.getByText('Telecel Cash').waitFor();
+});
+
+for (const dark of [false, true]) {
+  test(`the wallet and the payout account${dark ? ' (dark)' : ''}`, async () => {
+    app = await signedIn(dark);
+    const { page } = app;
+    await openWallet(page);
+    await page.getByText('Withdrawal history').waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('wallet');
+    await page.getByText('Withdrawal history').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.shot('wallet-history');
+    await page.getByRole('button', { name: 'Payout account' }).click();
+    await page.getByLabel('Wallet number').waitFor();
+    await page.waitForTimeout(400);
+    await app.shot('payout-account');
+  });
+}
