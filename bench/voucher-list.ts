@@ -91,8 +91,8 @@ async function main() {
     // scroll until the last page has come and nothing more loads
     let still = 0;
     let last = -1;
-    for (let i = 0; i < 2000 && still < 12; i++) {
-      await page.mouse.wheel(0, 4000);
+    for (let i = 0; i < 4000 && still < 25; i++) {
+      await page.mouse.wheel(0, 1000); // about 8,000 px a second: a fast fling
       await page.waitForTimeout(120);
       still = pages === last ? still + 1 : 0;
       last = pages;
