@@ -84,7 +84,7 @@ test('changes the payout account from the wallet, which then shows it', async ()
   app = await signedIn();
   const { page } = app;
   await openWallet(page);
-  await page.getByRole('button', { name: 'Payout account' }).click();
+  await page.getByRole('button', { name: 'Payout account', exact: true }).click();
   await page.getByLabel('Wallet number').waitFor();
   assert.equal(await page.getByLabel('Wallet number').inputValue(), '0244123456');
   await page.getByLabel('Network', { exact: true }).click();
@@ -112,7 +112,7 @@ for (const dark of [false, true]) {
     await page.getByText('Withdrawal history').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await app.shot('wallet-history');
-    await page.getByRole('button', { name: 'Payout account' }).click();
+    await page.getByRole('button', { name: 'Payout account', exact: true }).click();
     await page.getByLabel('Wallet number').waitFor();
     await page.waitForTimeout(400);
     await app.shot('payout-account');
