@@ -4,6 +4,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono, type MiddlewareHandler } from 'hono';
 
 import { apiPath, type DevEnv } from './context';
+import { placeOrder } from './model/agents';
 import { bodyText, formParts, type FormPart } from './request';
 import type { DevUser, JsonObject, PackageSettings, Store, UpdateMode, UpdateOffer } from './store';
 
@@ -358,6 +359,9 @@ export function controlRoutes(control: ControlState): Hono<DevEnv> {
     const user = applyUser(store, await readObject(c));
     return c.json({ ok: true, user: store.publicUser(user) });
   });
+
+  // An agent places a stock order on the website (with its notification for the owner).
+  r.post('/agent-order', async (c) => c.json({ ok: true, order: placeOrder(store, await readObject(c)) }));
 
   r.get('/update', (c) => c.json({ update: store.update, package: store.pkg }));
   r.post('/update', async (c) => {

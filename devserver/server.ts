@@ -25,6 +25,7 @@ import { voucherRoutes } from './routes/vouchers';
 import { themeRoutes } from './routes/themes';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
+import { agentRoutes } from './routes/agents';
 import { staticFiles } from './static';
 import { Store, type Fixtures } from './store';
 
@@ -74,6 +75,7 @@ const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
   moneyRoutes,
   notificationRoutes,
   profileRoutes,
+  agentRoutes,
 ];
 
 function bearerToken(header: string | undefined): string | null {

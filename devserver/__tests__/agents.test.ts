@@ -1,0 +1,237 @@
+/** @jest-environment node */
+import { DEMO_OPERATOR, DEMO_OWNER } from '../fixtures/demo';
+import { session, startDevServer, type Harness, type Session } from '../testing';
+
+let server: Harness;
+let owner: Session;
+
+beforeAll(async () => {
+  server = await startDevServer();
+}, 60000);
+afterAll(() => server?.stop());
+beforeEach(async () => {
+  await server.control('POST', 'reset');
+  owner = await session(server, DEMO_OWNER.email, DEMO_OWNER.password);
+});
+
+type Rec = Record<string, any>;
+const data = (res: { json: Rec }) => res.json.data as Rec;
+
+async function newAgent(extra: Rec = {}): Promise<number> {
+  const gateways = data(await owner.get('agents')).gateways as Rec[];
+  const res = await owner.post('agents', {
+    gateway_id: gateways[0].id,
+    name: 'Esi Kiosk',
+    email: 'esi@example.com',
+    phone: '0240000001',
+    notes: '',
+    is_active: true,
+    password: 'secret123',
+    ...extra,
+  });
+  expect(res.status).toBe(201);
+  return data(res).agent.id as number;
+}
+
+describe('agents', () => {
+  it('lists the seeded agents with their stock, debt and the page-1 extras', async () => {
+    const answer = data(await owner.get('agents'));
+    expect(answer.items).toHaveLength(3);
+    expect(answer.summary).toEqual({
+      total_owed: expect.any(Number),
+      stock_out: expect.any(Number),
+      unassigned: 0,
+    });
+    expect(answer.summary.stock_out).toBeGreaterThanOrEqual(20);
+    expect(answer.gateways.length).toBeGreaterThan(0);
+    expect(answer.agent_login_url).toMatch(/^https:/);
+    const yaw = (answer.items as Rec[]).find((a) => a.id === 1)!;
+    expect(yaw).toMatchObject({ is_active: true, gateway: { name: expect.any(String) } });
+    expect(yaw.stock_count).toBeGreaterThanOrEqual(20);
+    expect(yaw.owed).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['active', 3],
+    ['suspended', 0],
+    ['unassigned', 0],
+  ])('filters by status %s', async (status, count) => {
+    expect(data(await owner.get('agents', { status })).items).toHaveLength(count);
+  });
+
+  it('creates, refuses bad input by field, edits, suspends and removes an agent', async () => {
+    const refused = await owner.post('agents', { gateway_id: null, name: ' ', email: 'x', password: '' });
+    expect(refused.status).toBe(422);
+    expect(Object.keys(refused.json.errors)).toEqual(['name', 'email', 'password']);
+    const id = await newAgent();
+    expect(
+      (await owner.post('agents', { name: 'B', email: 'esi@example.com', password: 'secret123' })).json.errors
+        .email,
+    ).toBeDefined();
+    const edited = await owner.put(`agents/${id}`, {
+      gateway_id: null,
+      name: 'Esi K',
+      email: 'esi@example.com',
+      phone: '',
+      notes: 'n',
+      is_active: true,
+      password: '',
+    });
+    expect(edited.status).toBe(200);
+    expect(data(await owner.get('agents', { status: 'unassigned' })).summary.unassigned).toBe(1);
+    expect((await owner.post(`agents/${id}/toggle`)).json.message).toBe('Agent suspended.');
+    expect(data(await owner.get(`agents/${id}`)).agent.is_active).toBe(false);
+    expect((await owner.delete(`agents/${id}`)).status).toBe(200);
+    expect((await owner.get(`agents/${id}`)).status).toBe(404);
+  });
+
+  it('allocates part paid, takes payments oldest first or to one allocation, recalls unsold codes', async () => {
+    const id = await newAgent();
+    const detail = data(await owner.get(`agents/${id}`));
+    const pkg = (detail.packages as Rec[]).find((p) => p.agent_price > 0)!;
+    const before = data(await owner.get(`agents/${id}/available`, { package_id: pkg.id }))
+      .available as number;
+    expect(before).toBeGreaterThanOrEqual(20);
+    const res = await owner.post(`agents/${id}/allocate`, {
+      package_id: pkg.id,
+      quantity: '20',
+      payment: 'partial',
+      amount_paid: '10',
+      note: '',
+    });
+    expect(res.status).toBe(200);
+    expect(data(await owner.get(`agents/${id}/available`, { package_id: pkg.id })).available).toBe(
+      before - 20,
+    );
+    let d = data(await owner.get(`agents/${id}`));
+    const total = Math.round(pkg.agent_price * 20 * 100) / 100;
+    expect(d.totals.stock).toBe(20);
+    expect(d.outstanding).toBeCloseTo(total - 10);
+    expect(d.allocations[0]).toMatchObject({ quantity: 20, payment_status: 'partial', amount_paid: 10 });
+    expect(d.payments).toHaveLength(1);
+    const allocationId = d.open_allocations[0].id;
+
+    expect(
+      (
+        await owner.post(`agents/${id}/payments`, {
+          amount: '99999',
+          method: 'MoMo',
+          reference: '',
+          allocation_id: null,
+        })
+      ).json.errors.amount,
+    ).toBeDefined();
+    const paid = await owner.post(`agents/${id}/payments`, {
+      amount: '5',
+      method: 'MoMo',
+      reference: 'R1',
+      allocation_id: allocationId,
+    });
+    expect(paid.status).toBe(200);
+    d = data(await owner.get(`agents/${id}`));
+    expect(d.outstanding).toBeCloseTo(total - 15);
+    expect(d.payments[0]).toMatchObject({
+      amount: 5,
+      method: 'MoMo',
+      reference: 'R1',
+      allocation: { package_name: pkg.name },
+    });
+
+    expect((await owner.delete(`agents/${id}`)).status).toBe(422);
+    const recalled = await owner.post(`agents/allocations/${allocationId}/recall`);
+    expect(recalled.json.message).toBe('20 codes back in your inventory.');
+    d = data(await owner.get(`agents/${id}`));
+    expect(d.totals.stock).toBe(0);
+    expect(d.outstanding).toBe(0);
+    expect(data(await owner.get(`agents/${id}/available`, { package_id: pkg.id })).available).toBe(before);
+    expect((await owner.post(`agents/allocations/${allocationId}/recall`)).status).toBe(422);
+  });
+
+  it('refuses an allocation beyond the stock and a part payment without an amount', async () => {
+    const id = await newAgent();
+    const pkg = (data(await owner.get(`agents/${id}`)).packages as Rec[])[0];
+    const res = await owner.post(`agents/${id}/allocate`, {
+      package_id: pkg.id,
+      quantity: '100000',
+      payment: 'partial',
+      amount_paid: null,
+      note: '',
+    });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.errors)).toEqual(['quantity', 'amount_paid']);
+  });
+
+  it('lets an operator with view rights read but not change', async () => {
+    const operator = await session(server, DEMO_OPERATOR.email, DEMO_OPERATOR.password);
+    expect((await operator.get('agents')).status).toBe(200);
+    expect((await operator.post('agents/1/toggle')).status).toBe(403);
+  });
+});
+
+describe('agent orders', () => {
+  it('lists the open orders by default, any status, a search or one reference', async () => {
+    const open = data(await owner.get('agents/orders'));
+    expect((open.items as Rec[]).map((o) => o.reference)).toEqual(['AO-1044', 'AO-1042']);
+    expect(open.summary).toEqual({ awaiting_confirmation: 1, confirmed_month: expect.any(Number) });
+    expect(data(await owner.get('agents/orders', { status: 'all' })).items).toHaveLength(5);
+    const one = data(await owner.get('agents/orders', { status: 'all', reference: 'AO-1038' }))
+      .items as Rec[];
+    expect(one).toHaveLength(1);
+    expect(one[0]).toMatchObject({ status: 'confirmed', is_open: false, confirmed_by: expect.any(String) });
+    expect(data(await owner.get('agents/orders', { status: 'all', search: 'akosua' })).items).toHaveLength(2);
+  });
+
+  it('confirms an order: the codes go to the agent as a paid sale, once', async () => {
+    const order = (
+      data(await owner.get('agents/orders', { reference: 'AO-1042', status: 'all' })).items as Rec[]
+    )[0];
+    const agentId = order.agent.id;
+    const before = data(await owner.get(`agents/${agentId}`));
+    const txBefore = data(await owner.get('transactions')).meta?.total;
+    const res = await owner.post(`agents/orders/${order.id}/confirm`);
+    expect(res.status).toBe(200);
+    expect(res.json.message).toMatch(/^Order AO-1042 confirmed — 22 codes went to /);
+    const after = data(await owner.get(`agents/${agentId}`));
+    expect(after.totals.stock).toBe(before.totals.stock + 22);
+    expect(after.outstanding).toBe(before.outstanding);
+    expect(after.payments[0]).toMatchObject({ amount: order.total_amount, method: 'MoMo' });
+    if (typeof txBefore === 'number')
+      expect(data(await owner.get('transactions')).meta.total).toBe(txBefore + 1);
+    expect((await owner.post(`agents/orders/${order.id}/confirm`)).status).toBe(422);
+  });
+
+  it('rejects with the reason; the control switch places a paid order with its notification', async () => {
+    const placed = await server.control('POST', 'agent-order', { quantity: 5 });
+    expect(placed.status).toBe(200);
+    const order = placed.json.order as Rec;
+    expect(order).toMatchObject({ status: 'payment_made', is_open: true, total_quantity: 5 });
+    const notes = data(await owner.get('notifications')).items as Rec[];
+    expect(notes[0]).toMatchObject({ kind: 'agent_order', reference: order.reference, read: false });
+    const res = await owner.post(`agents/orders/${order.id}/reject`, { reason: 'No money seen' });
+    expect(res.status).toBe(200);
+    const after = (data(await owner.get('agents/orders', { status: 'rejected' })).items as Rec[])[0];
+    expect(after).toMatchObject({ reference: order.reference, rejection_reason: 'No money seen' });
+  });
+});
+
+describe('payment details', () => {
+  it('gives the details with the networks and saves them, refusing blanks by field', async () => {
+    const d = data(await owner.get('agents/payment-details'));
+    expect(d.networks).toEqual(['MTN MoMo', 'Telecel Cash', 'AirtelTigo Money']);
+    const refused = await owner.put('agents/payment-details', {
+      momo_number: '',
+      momo_name: '',
+      momo_network: null,
+      payment_note: '',
+    });
+    expect(Object.keys(refused.json.errors)).toEqual(['momo_number', 'momo_name', 'momo_network']);
+    const body = {
+      momo_number: '0551112223',
+      momo_name: 'Me',
+      momo_network: 'Telecel Cash',
+      payment_note: '',
+    };
+    expect((await owner.put('agents/payment-details', body)).status).toBe(200);
+    expect(data(await owner.get('agents/payment-details'))).toMatchObject(body);
+  });
+});
