@@ -110,6 +110,9 @@ import Wallet1 from './iconsax/Wallet1';
 import WalletMoney from './iconsax/WalletMoney';
 import Warning2 from './iconsax/Warning2';
 import Wifi from './iconsax/Wifi';
+import MessageRemove from './iconsax/MessageRemove';
+import Repeat from './iconsax/Repeat';
+import Send2 from './iconsax/Send2';
 
 import { usePalette } from '../core/theme/context';
 
@@ -231,6 +234,9 @@ const registry = [
   [['cardPos'], 60015, CardPos],
   [['messageText'], 60822, MessageText1],
   [['messageAdd'], 60788, MessageAdd1],
+  [['repeat'], 61155, Repeat],
+  [['messageRemove'], 60806, MessageRemove],
+  [['send'], 61246, Send2],
 ] as const satisfies readonly (readonly [readonly string[], number | null, unknown])[];
 
 /** An app icon name. */
