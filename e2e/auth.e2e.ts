@@ -68,7 +68,7 @@ for (const dark of [false, true]) {
     await app.shot('shell');
     // switching tabs shows the tab's screen
     await app.page.getByRole('tab', { name: 'Vouchers' }).click();
-    await app.page.getByText('Vouchers').first().waitFor();
+    await app.page.getByText('Vouchers').filter({ visible: true }).first().waitFor();
   });
 }
 
