@@ -1,4 +1,5 @@
 import {
+  Children,
   type ReactNode,
   type Ref,
   useCallback,
@@ -97,6 +98,11 @@ export interface RemoteViewProps {
   builder: (ctx: ViewContext, data: JsonRecord, reload: () => Promise<void>) => ReactNode;
   /** Shown during the first load; a list skeleton with two stat tiles when omitted. */
   loading?: ReactNode;
+  /**
+   * Pins these of the builder's parts at the top while the rest scrolls (a tab bar under a header).
+   * With it, the builder returns its parts as an array and uses no hooks of its own.
+   */
+  stickyHeaderIndices?: number[];
   ref?: Ref<RemoteViewState>;
 }
 
@@ -108,7 +114,7 @@ interface RemoteModel {
 
 const remoteStart: RemoteModel = { data: null, error: null, loading: true };
 
-export function RemoteView({ load, builder, loading, ref }: RemoteViewProps) {
+export function RemoteView({ load, builder, loading, stickyHeaderIndices, ref }: RemoteViewProps) {
   const ctx = useViewContext();
   // the model lives in a ref for the loads to read at once, and in state to draw it
   const [shown, setShown] = useState(remoteStart);
@@ -187,6 +193,7 @@ export function RemoteView({ load, builder, loading, ref }: RemoteViewProps) {
   return (
     <ScrollView
       contentContainerStyle={{ flexGrow: 1 }}
+      stickyHeaderIndices={stickyHeaderIndices}
       refreshControl={
         <RefreshControl
           refreshing={pulling}
@@ -196,7 +203,11 @@ export function RemoteView({ load, builder, loading, ref }: RemoteViewProps) {
         />
       }
     >
-      <Built builder={builder} ctx={ctx} data={shown.data} reload={reload} />
+      {stickyHeaderIndices ? (
+        Children.toArray(builder(ctx, shown.data, reload))
+      ) : (
+        <Built builder={builder} ctx={ctx} data={shown.data} reload={reload} />
+      )}
     </ScrollView>
   );
 }
