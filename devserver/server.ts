@@ -26,6 +26,9 @@ import { themeRoutes } from './routes/themes';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { agentRoutes } from './routes/agents';
+import { staffRoutes } from './routes/staff';
+import { customerRoutes } from './routes/customers';
+import { promotionRoutes } from './routes/promotions';
 import { staticFiles } from './static';
 import { Store, type Fixtures } from './store';
 
@@ -76,6 +79,9 @@ const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
   notificationRoutes,
   profileRoutes,
   agentRoutes,
+  staffRoutes,
+  customerRoutes,
+  promotionRoutes,
 ];
 
 function bearerToken(header: string | undefined): string | null {
