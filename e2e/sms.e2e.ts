@@ -112,5 +112,9 @@ for (const dark of [false, true]) {
     await page.getByText('500 credits').waitFor();
     await page.waitForTimeout(400);
     await app.shot('sms-quota-purchases');
+    await page.getByRole('button', { name: 'Buy quota' }).click();
+    await page.getByRole('dialog').getByText('GHS 1 buys 25 credits.').waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('sms-buy');
   });
 }

@@ -112,6 +112,12 @@ for (const dark of [false, true]) {
     await page.getByText('Withdrawal history').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await app.shot('wallet-history');
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+    await page.getByRole('dialog').getByText('To MTN MoMo · 024•••3456').waitFor();
+    await page.waitForTimeout(500);
+    await app.shot('wallet-withdraw-sheet');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Payout account', exact: true }).click();
     await page.getByLabel('Wallet number').waitFor();
     await page.waitForTimeout(400);
