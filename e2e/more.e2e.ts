@@ -177,23 +177,32 @@ test('the appearance picker switches to dark at once and back to the phone’s o
   await waitFor(async () => (await background()) === light);
 });
 
-test('sign-out asks first; cancelling keeps the session, confirming lands on sign-in', async () => {
-  app = await openMore(false, DEMO_OWNER.email);
-  const { page } = app;
-  await control.clearLog();
-  await row(page, 'Sign out').click();
-  await page.getByText('Sign out?').waitFor();
-  await page.getByText("You'll need your email and password to sign back in.").waitFor();
-  await page.waitForTimeout(400);
-  await app.shot('more-sign-out-sheet');
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByText('Sign out?').waitFor({ state: 'detached' });
-  assert.equal((await control.log()).filter((r) => r.path === 'auth/logout').length, 0);
-  await row(page, 'Sign out').click();
-  await page.getByRole('button', { name: 'Sign out', exact: true }).last().click();
-  await page.getByText('Welcome back').waitFor();
-  assert.equal((await control.log()).filter((r) => r.path === 'auth/logout').length, 1);
-});
+for (const dark of [false, true]) {
+  test(`sign-out asks first; cancelling keeps the session, confirming lands on sign-in${dark ? ' (dark)' : ''}`, async () => {
+    app = await openMore(dark, DEMO_OWNER.email);
+    const { page } = app;
+    // the appearance picker as it opens (dismissed again)
+    await row(page, 'Appearance').click();
+    await page.getByText('Dark', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await app.shot('more-appearance-picker');
+    await page.keyboard.press('Escape');
+    await page.getByText('Dark', { exact: true }).waitFor({ state: 'detached' });
+    await control.clearLog();
+    await row(page, 'Sign out').click();
+    await page.getByText('Sign out?').waitFor();
+    await page.getByText("You'll need your email and password to sign back in.").waitFor();
+    await page.waitForTimeout(400);
+    await app.shot('more-sign-out-sheet');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Sign out?').waitFor({ state: 'detached' });
+    assert.equal((await control.log()).filter((r) => r.path === 'auth/logout').length, 0);
+    await row(page, 'Sign out').click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).last().click();
+    await page.getByText('Welcome back').waitFor();
+    assert.equal((await control.log()).filter((r) => r.path === 'auth/logout').length, 1);
+  });
+}
 
 test('"Open the website" opens the site in a new tab', async () => {
   app = await openMore(false, DEMO_OWNER.email);

@@ -101,27 +101,29 @@ for (const dark of [false, true]) {
   });
 }
 
-test('signing another device out ends its session', async () => {
-  const other = await signedIn(false, DEMO_OWNER.email);
-  const a = await signedIn(false, DEMO_OWNER.email);
-  const { page } = a;
-  await openProfile(page, DEMO_OWNER.name);
-  await page.getByRole('button', { name: 'Signed-in devices' }).click();
-  await page.getByText('This device').waitFor();
-  await page
-    .getByText(/^Last active /)
-    .first()
-    .waitFor();
-  await page.waitForTimeout(400);
-  await a.shot('profile-devices');
-  const others = page.getByRole('button', { name: 'Sign out', exact: true });
-  assert.equal(await others.count(), 1);
-  await others.click();
-  await page.getByText('That device has been signed out.').waitFor();
-  await page.getByText(/^Last active /).waitFor({ state: 'detached' });
-  await other.page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  await other.page.getByText('Welcome back').waitFor();
-});
+for (const dark of [false, true]) {
+  test(`signing another device out ends its session${dark ? ' (dark)' : ''}`, async () => {
+    const other = await signedIn(dark, DEMO_OWNER.email);
+    const a = await signedIn(dark, DEMO_OWNER.email);
+    const { page } = a;
+    await openProfile(page, DEMO_OWNER.name);
+    await page.getByRole('button', { name: 'Signed-in devices' }).click();
+    await page.getByText('This device').waitFor();
+    await page
+      .getByText(/^Last active /)
+      .first()
+      .waitFor();
+    await page.waitForTimeout(400);
+    await a.shot('profile-devices');
+    const others = page.getByRole('button', { name: 'Sign out', exact: true });
+    assert.equal(await others.count(), 1);
+    await others.click();
+    await page.getByText('That device has been signed out.').waitFor();
+    await page.getByText(/^Last active /).waitFor({ state: 'detached' });
+    await other.page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await other.page.getByText('Welcome back').waitFor();
+  });
+}
 
 test('saving the details updates the header and the menu', async () => {
   const a = await signedIn(false, DEMO_OWNER.email);
