@@ -136,7 +136,9 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByText('New stock order'));
     await advance(400);
     expect(posts(api)).toEqual(['notifications/n1/read']);
-    expect(screen.getByText('AO-7')).toBeTruthy(); // the agent orders screen, with the reference
+    // the agent orders screen, asking for that order
+    const orders = api.calls.find((c) => c.method === 'GET' && c.path === 'agents/orders');
+    expect(new Map(orders?.arg as [string, unknown][]).get('reference')).toBe('AO-7');
     expect(session.unread).toBe(2);
     await act(async () => mark.resolve(json({ unread: 1 })));
     expect(session.unread).toBe(1);
@@ -212,7 +214,7 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByText('New stock order'));
     await advance(400);
     expect(posts(api)).toEqual(['notifications/n1/read']);
-    expect(screen.queryByText('AO-7')).toBeNull();
+    expect(api.calls.some((c) => c.path === 'agents/orders')).toBe(false);
     expect(screen.queryByText('Agent orders')).toBeNull();
     expect(loads(api)).toBe(2);
   });
