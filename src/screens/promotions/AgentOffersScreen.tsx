@@ -3,14 +3,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { accentViolet, brandBlue, dangerRed, jakarta, successGreen, usePalette, warningAmber } from '../../core/theme';
+import {
+  accentViolet,
+  brandBlue,
+  dangerRed,
+  jakarta,
+  successGreen,
+  usePalette,
+  warningAmber,
+} from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { runAction } from '../../core/utils/run';
 import { Icon } from '../../widgets/icons';
 import { push, useAppBar, useViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
-import { confirmSheet, showActions } from '../../widgets/sheets';
+import { confirmSheet, showActions, type SheetAction } from '../../widgets/sheets';
 import { AppCard, EmptyState, FloatingButton, StatGrid, StatTile, StatusBadge } from '../../widgets/ui';
 import { OfferFormScreen } from './OfferFormScreen';
 import { offerStatusColor } from './OfferRecord';
@@ -39,7 +47,10 @@ export function AgentOffersScreen() {
   const _form = async (offer: JsonRecord | null) => {
     const answer = lastRef.current;
     if (answer === null) return;
-    const saved = await push<boolean>(ctx, <OfferFormScreen offer={offer} packages={JsonRead.l(answer, 'packages')} />);
+    const saved = await push<boolean>(
+      ctx,
+      <OfferFormScreen offer={offer} packages={JsonRead.l(answer, 'packages')} />,
+    );
     if (saved === true && ctx.isMounted()) reload();
   };
 
@@ -68,7 +79,7 @@ export function AgentOffersScreen() {
       actions: [
         { icon: 'edit', label: 'Edit', onTap: () => void _form(offer) },
         ...(JsonRead.s(offer, 'status') !== 'ended'
-          ? [
+          ? ([
               active
                 ? {
                     icon: 'stop',
@@ -78,7 +89,7 @@ export function AgentOffersScreen() {
                     onTap: () => void toggle(),
                   }
                 : { icon: 'refresh', label: 'Resume', color: warningAmber, onTap: () => void toggle() },
-            ]
+            ] satisfies SheetAction[])
           : []),
         { icon: 'bin', label: 'Delete', color: dangerRed, onTap: () => void remove() },
       ],
@@ -96,9 +107,24 @@ export function AgentOffersScreen() {
           return (
             <View style={styles.body}>
               <StatGrid columns={3} gap={10}>
-                <StatTile label="Live now" value={Fmt.count(JsonRead.i(data, 'live_count'))} icon="discount" color={successGreen} />
-                <StatTile label="Free this month" value={Fmt.count(JsonRead.i(data, 'bonus_this_month'))} icon="gift" color={accentViolet} />
-                <StatTile label="Free all time" value={Fmt.count(JsonRead.i(data, 'bonus_all_time'))} icon="vouchers" color={brandBlue} />
+                <StatTile
+                  label="Live now"
+                  value={Fmt.count(JsonRead.i(data, 'live_count'))}
+                  icon="discount"
+                  color={successGreen}
+                />
+                <StatTile
+                  label="Free this month"
+                  value={Fmt.count(JsonRead.i(data, 'bonus_this_month'))}
+                  icon="gift"
+                  color={accentViolet}
+                />
+                <StatTile
+                  label="Free all time"
+                  value={Fmt.count(JsonRead.i(data, 'bonus_all_time'))}
+                  icon="vouchers"
+                  color={brandBlue}
+                />
               </StatGrid>
               {items.length === 0 ? (
                 <EmptyState

@@ -20,34 +20,39 @@ export function offerStatusColor(status: string): string {
 let ruleSeq = 0;
 
 /** One package rule being edited. `key` stays with the rule when others are removed. */
-export class OfferRule {
-  readonly key = ++ruleSeq;
-  packageId: number | null;
+export interface OfferRule {
+  readonly key: number;
+  readonly packageId: number | null;
   readonly min: TextController;
   readonly bonus: TextController;
-  repeats: boolean;
+  readonly repeats: boolean;
+}
 
-  constructor(packageId: number | null = null, min = '10', bonus = '1', repeats = false) {
-    this.packageId = packageId;
-    this.min = new TextController(min);
-    this.bonus = new TextController(bonus);
-    this.repeats = repeats;
-  }
+/** A new rule: no package, at least 10, 1 free, no repeat. */
+export function newRule(
+  packageId: number | null = null,
+  min = '10',
+  bonus = '1',
+  repeats = false,
+): OfferRule {
+  ruleSeq += 1;
+  return { key: ruleSeq, packageId, min: new TextController(min), bonus: new TextController(bonus), repeats };
+}
 
-  static from(rule: JsonRecord): OfferRule {
-    return new OfferRule(
-      JsonRead.inn(rule, 'package_id'),
-      String(JsonRead.i(rule, 'min_quantity')),
-      String(JsonRead.i(rule, 'bonus_quantity')),
-      JsonRead.b(rule, 'repeats'),
-    );
-  }
+/** A rule as an offer's `rules` entry gives it. */
+export function ruleFrom(rule: JsonRecord): OfferRule {
+  return newRule(
+    JsonRead.inn(rule, 'package_id'),
+    String(JsonRead.i(rule, 'min_quantity')),
+    String(JsonRead.i(rule, 'bonus_quantity')),
+    JsonRead.b(rule, 'repeats'),
+  );
 }
 
 /** The rules an offer starts the form with; one new rule when it has none. */
 export function startRules(offer: JsonRecord | null): OfferRule[] {
-  const rules = offer ? JsonRead.l(offer, 'rules').map(OfferRule.from) : [];
-  return rules.length > 0 ? rules : [new OfferRule()];
+  const rules = offer ? JsonRead.l(offer, 'rules').map(ruleFrom) : [];
+  return rules.length > 0 ? rules : [newRule()];
 }
 
 /** The start and end of the form: the offer's, else now and 7 days on at 23:59. */
@@ -90,4 +95,10 @@ export function offerBody(name: string, starts: Date, ends: Date, rules: readonl
 /** The local date-time of the picked day at the given hour and minute, seconds 0. */
 export function atTime(day: Date, hour: number, minute: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
+}
+
+/** The days the pickers offer: from a year ago to two years ahead. */
+export function pickerRange(now = Date.now()): { first: Date; last: Date } {
+  const day = 24 * 60 * 60 * 1000;
+  return { first: new Date(now - 365 * day), last: new Date(now + 730 * day) };
 }

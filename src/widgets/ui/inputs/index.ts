@@ -19,3 +19,4 @@ export { allowChars, denyChars, digitsOnly } from './inputFormatters';
 export type { InputFormatter } from './inputFormatters';
 export { Slider, type SliderProps } from './Slider';
 export { pickDateRange, type DateRange, type PickDateRangeArgs } from './DateRangePicker';
+export { clampDay, pickDate, type PickDateArgs } from './DatePicker';
