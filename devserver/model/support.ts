@@ -74,20 +74,20 @@ function seedDesk(now: number): Desk {
     });
     return desk.seq.agent;
   };
-  const ama = agent('Ama Owusu', 'ama@ostrel.example', '0244111222', true);
-  const kofi = agent('Kofi Boateng', 'kofi@ostrel.example', '0201333444', false);
+  const esi = agent('Esi Mensah', 'esi@ostrel.example', '0244111222', true);
+  const yaw = agent('Yaw Darko', 'yaw@ostrel.example', '0201333444', false);
   const call = (c: Omit<SupportCall, 'id'>) => {
     desk.seq.call += 1;
     desk.calls.push({ ...c, id: desk.seq.call });
   };
   const phones = ['0241234567', '0559876543', '0277654321', '0208765432', '0261112233', '0543322110'];
   const plan: [number, string, string | null, string | null, string | null, number][] = [
-    [ama, 'reached', 'forgot', 'Will use it tonight.', 'unused_code', 1 * HOUR],
-    [ama, 'no_answer', null, null, 'unused_code', 2 * HOUR],
-    [kofi, 'callback', 'later', 'Asked us to call after work.', 'follow_up', 5 * HOUR],
-    [ama, 'reached', 'no_signal', null, 'unused_code', DAY + 3 * HOUR],
-    [kofi, 'wrong_number', null, null, null, 2 * DAY],
-    [ama, 'reached', 'wrong_code', 'Code resent by SMS.', 'unused_code', 3 * DAY],
+    [esi, 'reached', 'forgot', 'Will use it tonight.', 'unused_code', 1 * HOUR],
+    [esi, 'no_answer', null, null, 'unused_code', 2 * HOUR],
+    [yaw, 'callback', 'later', 'Asked us to call after work.', 'follow_up', 5 * HOUR],
+    [esi, 'reached', 'no_signal', null, 'unused_code', DAY + 3 * HOUR],
+    [yaw, 'wrong_number', null, null, null, 2 * DAY],
+    [esi, 'reached', 'wrong_code', 'Code resent by SMS.', 'unused_code', 3 * DAY],
   ];
   plan.forEach(([agentId, outcome, reason, note, topic, ago], i) =>
     call({
