@@ -162,9 +162,13 @@ export function DrawDetailScreen({ id }: DrawDetailScreenProps) {
   const retry = () => runBusy('retry', () => ApiClient.instance.post(`${base}/retry`));
 
   const editMessage = async (message: string) => {
-    const saved = await showAppSheet<boolean>(ctx, <MessageSheet path={`${base}/message`} template={message} />, {
-      title: 'Edit message',
-    });
+    const saved = await showAppSheet<boolean>(
+      ctx,
+      <MessageSheet path={`${base}/message`} template={message} />,
+      {
+        title: 'Edit message',
+      },
+    );
     if (saved === true) void reload();
   };
 
@@ -320,8 +324,12 @@ function DrawBody({
           </Text>
           <StatusBadge label={JsonRead.s(promotion, 'status_label')} color={white} dot />
         </View>
-        <Text style={jakarta({ size: 13, color: withOpacity(white, 0.7) })}>{JsonRead.s(promotion, 'criteria')}</Text>
-        <Text style={jakarta({ size: 12.5, color: withOpacity(white, 0.6) })}>{JsonRead.s(promotion, 'period')}</Text>
+        <Text style={jakarta({ size: 13, color: withOpacity(white, 0.7) })}>
+          {JsonRead.s(promotion, 'criteria')}
+        </Text>
+        <Text style={jakarta({ size: 12.5, color: withOpacity(white, 0.6) })}>
+          {JsonRead.s(promotion, 'period')}
+        </Text>
         <View style={styles.heroStats}>
           <HeroStat label="To send" value={Fmt.count(selected)} />
           <HeroStat label="Sent" value={Fmt.count(JsonRead.i(counts, 'sent'))} />
@@ -367,7 +375,9 @@ function DrawBody({
           <KV label="Prize" value={prizeText} />
           {gateway !== null ? <KV label="Site" value={gateway} /> : null}
           <View style={[styles.preview, { backgroundColor: pal.surfaceAlt, borderColor: pal.border }]}>
-            <Text style={jakarta({ size: 13.5, color: pal.text, height: 1.45 })}>{JsonRead.s(data, 'preview')}</Text>
+            <Text style={jakarta({ size: 13.5, color: pal.text, height: 1.45 })}>
+              {JsonRead.s(data, 'preview')}
+            </Text>
           </View>
           {actions.editMessage ? (
             <Pressable
@@ -403,7 +413,12 @@ function DrawBody({
             />
           ) : null}
           {actions.redraw ? (
-            <SecondaryButton label="Draw again" icon="refresh" loading={busy === 'redraw'} onPressed={onRedraw} />
+            <SecondaryButton
+              label="Draw again"
+              icon="refresh"
+              loading={busy === 'redraw'}
+              onPressed={onRedraw}
+            />
           ) : null}
         </View>
       ) : null}
@@ -437,7 +452,15 @@ function HeroStat({ label, value }: { label: string; value: string }) {
   );
 }
 
-function WinnerTile({ entry, editable, onToggle }: { entry: JsonRecord; editable: boolean; onToggle: () => void }) {
+function WinnerTile({
+  entry,
+  editable,
+  onToggle,
+}: {
+  entry: JsonRecord;
+  editable: boolean;
+  onToggle: () => void;
+}) {
   const pal = usePalette();
   const status = JsonRead.s(entry, 'status');
   const phone = JsonRead.s(entry, 'phone');
@@ -456,7 +479,9 @@ function WinnerTile({ entry, editable, onToggle }: { entry: JsonRecord; editable
           {`#${JsonRead.i(entry, 'rank')}`}
         </Text>
         <View style={styles.grow}>
-          <Text style={mono({ size: 14.5, weight: 700, color: status === 'excluded' ? pal.textFaint : pal.text })}>
+          <Text
+            style={mono({ size: 14.5, weight: 700, color: status === 'excluded' ? pal.textFaint : pal.text })}
+          >
             {phone}
           </Text>
           <Text style={jakarta({ size: 12, color: pal.textMuted })}>

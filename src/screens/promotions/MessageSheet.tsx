@@ -52,7 +52,12 @@ export function MessageSheet({ path, template }: MessageSheetProps) {
         errorText={errors.get('message')}
       />
       <Hint text="Must include {code}. Also: {wifi}, {business}, {package}, {validity}." />
-      <PrimaryButton label="Save message" icon="success" loading={busy} onPressed={busy ? null : () => void save()} />
+      <PrimaryButton
+        label="Save message"
+        icon="success"
+        loading={busy}
+        onPressed={busy ? null : () => void save()}
+      />
     </View>
   );
 }

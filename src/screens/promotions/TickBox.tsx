@@ -27,7 +27,10 @@ export function TickBox({ ticked, onChanged, label }: TickBoxProps) {
       <View
         style={[
           styles.box,
-          { borderColor: ticked ? brandBlue : pal.border, backgroundColor: ticked ? brandBlue : 'transparent' },
+          {
+            borderColor: ticked ? brandBlue : pal.border,
+            backgroundColor: ticked ? brandBlue : 'transparent',
+          },
         ]}
       >
         {ticked ? <Icon icon="check" size={14} color={white} /> : null}
@@ -37,5 +40,12 @@ export function TickBox({ ticked, onChanged, label }: TickBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 22, height: 22, borderRadius: 7, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 7,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
