@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../../core/network/json';
 import { brandBlue, neutralSlate, successGreen, warningAmber } from '../../core/theme';
+import { clock } from '../../core/utils/dates';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { TextController } from '../../widgets/ui/inputs';
 
@@ -56,7 +57,7 @@ export function startRules(offer: JsonRecord | null): OfferRule[] {
 }
 
 /** The start and end of the form: the offer's, else now and 7 days on at 23:59. */
-export function startTimes(offer: JsonRecord | null, now = new Date()): { starts: Date; ends: Date } {
+export function startTimes(offer: JsonRecord | null, now = clock.now()): { starts: Date; ends: Date } {
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, 23, 59, 0, 0);
   return {
     starts: (offer && JsonRead.date(offer, 'starts_at')) ?? now,
@@ -98,7 +99,7 @@ export function atTime(day: Date, hour: number, minute: number): Date {
 }
 
 /** The days the pickers offer: from a year ago to two years ahead. */
-export function pickerRange(now = Date.now()): { first: Date; last: Date } {
+export function pickerRange(now = clock.now().getTime()): { first: Date; last: Date } {
   const day = 24 * 60 * 60 * 1000;
   return { first: new Date(now - 365 * day), last: new Date(now + 730 * day) };
 }
