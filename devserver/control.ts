@@ -1,5 +1,6 @@
 // Test-only switches under /__control/ (the app never calls them): reset, answer rules, the request log, the
-// account state, the update offer and an agent placing a stock order. Mounted only when the server is started with `control: true`.
+// account state, the update offer and an agent placing a stock order. Mounted only when the server is
+// started with `control: true`.
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono, type MiddlewareHandler } from 'hono';
 
