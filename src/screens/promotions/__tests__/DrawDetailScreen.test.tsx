@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../core/network/ApiException';
 import type { Json } from '../../../core/network/json';
@@ -13,6 +13,12 @@ import {
   setUpScreens,
   type FakeBackEnd,
 } from '../../home/__fixtures__/homeHarness';
+import {
+  fakeBackEnd as pushedFake,
+  json as pushedJson,
+  pushScreen,
+} from '../../vouchers/__fixtures__/screenHarness';
+import { navigationRef } from '../../../widgets/nav';
 import {
   doneOf,
   drawActions,
@@ -305,5 +311,37 @@ describe('DrawDetailScreen sending', () => {
     await advance(50);
     const bodies = api.calls.filter((c) => c.path === 'promotions/draws/7/select').map((c) => c.arg);
     expect(bodies).toEqual([{ selected: false, winner_ids: [1] }, { selected: true }]);
+  });
+});
+
+function pushedBackEnd(send: () => Json | Promise<Json>) {
+  return pushedFake((method, path) => {
+    if (path === 'me') return new Promise<Json>(() => {});
+    if (method === 'GET' && path === 'promotions/draws/7') return pushedJson(detail());
+    if (path === 'promotions/draws/7/send') return send();
+    return pushedJson({});
+  });
+}
+
+describe('DrawDetailScreen leaving', () => {
+  it('blocks the back action while sending, and allows it again afterwards', async () => {
+    let release: (v: Json) => void = () => {};
+    const api = pushedBackEnd(() => new Promise<Json>((r) => (release = r)));
+    const { result } = await pushScreen(<DrawDetailScreen id={7} />, api, {
+      permissions: { promotions: 'manage' },
+    });
+    await advance(600);
+    fireEvent.press(screen.getByText('Send 3 prizes'));
+    await advance(300);
+    fireEvent.press(screen.getByText('Send now'));
+    await advance(50);
+    act(() => navigationRef.goBack());
+    await advance(400);
+    expect(screen.getByText('Keep this screen open until it finishes.')).toBeTruthy();
+    release(json({ remaining: 0 }));
+    await advance(50);
+    act(() => navigationRef.goBack());
+    await advance(400);
+    await expect(result).resolves.toBeUndefined();
   });
 });
