@@ -54,7 +54,7 @@ test('creates an offer with two rules, pauses and resumes it, and deletes it', a
   await pickPackage(page, 1, 'Weekly Unlimited');
   await page.getByLabel('Order at least').nth(1).fill('5');
   await page.getByLabel('Get free').nth(1).fill('2');
-  await page.getByRole('switch').first().click();
+  await page.getByLabel('Repeat for every multiple').first().click();
   await app.shot('offer-form');
   await control.clearLog();
   await page.getByRole('button', { name: 'Save offer' }).click();

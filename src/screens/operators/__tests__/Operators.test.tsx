@@ -71,6 +71,10 @@ describe('the access map of the form', () => {
     expect([...startAccess(op === null ? null : rec(op), areas)]).toEqual(entries);
   });
 
+  it('holds no areas before the list has loaded, so the body sends an empty access record', () => {
+    expect(operatorBody('A', 'a@b.c', '', startAccess(null, [])).access).toEqual({});
+  });
+
   it('sends the name trimmed, the e-mail trimmed and lower-cased, and the password as typed', () => {
     const body = operatorBody(
       '  Abena Mensah ',
