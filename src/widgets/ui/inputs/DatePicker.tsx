@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
 import en from 'react-native-paper-dates/lib/module/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
@@ -5,7 +6,8 @@ import { registerTranslation } from 'react-native-paper-dates/lib/module/transla
 import { overlay } from '../../overlay';
 
 // The platform's one-day picker (the toolkit's calendar), opened from a handler like the sheets are,
-// and settled on any close. Its files are taken one by one, as the range picker does.
+// and settled on any close. Its files are taken one by one, as the range picker does; in the browser
+// it offers the calendar only, for the same reason.
 
 let registered = false;
 
@@ -43,7 +45,7 @@ export function pickDate({ initial, first, last }: PickDateArgs): Promise<Date |
         visible
         date={start}
         validRange={{ startDate: first, endDate: last }}
-        allowEditing={false}
+        allowEditing={Platform.OS !== 'web'}
         onDismiss={() => h.close()}
         onConfirm={({ date }) => (date ? h.close(date) : h.close())}
       />
