@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+
+// The customer base against the stand-in: the summary and the rows in the three orders, one
+// customer's purchase history with the number copied, and the base exported; both themes.
+
+before(startAll);
+after(stopAll);
+beforeEach(() => control.reset());
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+for (const dark of [false, true]) {
+  test(`lists the customers, shows one's history and exports the base${dark ? ' (dark)' : ''}`, async () => {
+    app = await openApp({ dark });
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByText('Welcome back').waitFor();
+    await signIn(page, DEMO_OWNER.email, DEMO_PASSWORD);
+    await page.getByText("Today's takings").waitFor();
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: /^Customers/ }).click();
+    await page.getByText('Repeat buyers').waitFor();
+    await page
+      .getByText(/ · last /)
+      .first()
+      .waitFor();
+    await app.shot('customers-base');
+
+    await control.clearLog();
+    await page.getByText('Top spenders', { exact: true }).click();
+    await page.waitForTimeout(600);
+    const req = (await control.log()).find((r) => r.path === 'customers');
+    assert.equal(new URLSearchParams(req?.query).get('sort'), 'spent');
+
+    const first = page.getByText(/ · last /).first();
+    await first.click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('Purchases', { exact: true }).waitFor();
+    await sheet
+      .getByText(/^(Used|Not used)$/)
+      .first()
+      .waitFor();
+    await page.waitForTimeout(400);
+    await app.shot('customers-history');
+    await sheet.getByRole('button', { name: 'Copy number' }).click();
+    await page.getByText('Number copied').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^0\d{9}$/);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download CSV' }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'customer-base.csv');
+    assert.match(readFileSync((await file.path())!, 'utf8'), /^Phone,Purchases,Total spent/);
+  });
+}

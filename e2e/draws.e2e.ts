@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+
+// Lucky draws against the stand-in: a random draw over a custom period, its preview following the
+// text typed and the chips, the winners drawn and opened, and the list refreshed on the way back.
+
+before(startAll);
+after(stopAll);
+beforeEach(() => control.reset());
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+for (const dark of [false, true]) {
+  test(`sets up a random draw with a custom period and a live preview${dark ? ' (dark)' : ''}`, async () => {
+    app = await openApp({ dark });
+    const { page } = app;
+    await page.getByText('Welcome back').waitFor();
+    await signIn(page, DEMO_OWNER.email, DEMO_PASSWORD);
+    await page.getByText("Today's takings").waitFor();
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: /^Lucky draws/ }).click();
+    await page.getByText('No lucky draws yet').waitFor();
+    await page.getByText('Winners rewarded this month').waitFor();
+    await app.shot('draws-empty');
+
+    await page.getByRole('button', { name: 'New draw' }).first().click();
+    await page.getByText('Who wins').waitFor();
+    const preview = page.getByTestId('draw-preview');
+    await preview.getByText(/^Congratulations! You won a free Wi-Fi voucher/).waitFor();
+    await page.getByText('At random', { exact: true }).click();
+    assert.equal(await page.getByLabel('Skip anyone who won in the last … days').inputValue(), '30');
+
+    await page.getByRole('button', { name: /^Customers who bought/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Custom dates' }).click();
+    await page.getByRole('button', { name: 'From', exact: true }).waitFor();
+
+    await page.getByLabel('SMS message').fill('Hello {business}, your code is');
+    await page.getByRole('button', { name: 'The voucher code' }).click();
+    await preview.getByText(/^Hello .+, your code is K7P2-9XQ4$/).waitFor();
+    await page.getByRole('button', { name: /^Prize — each winner gets one free/ }).click();
+    await page.getByRole('dialog').last().getByRole('button').first().click();
+    await page.waitForTimeout(600);
+    await app.shot('draw-form');
+
+    await page.getByRole('button', { name: 'Draw winners' }).click();
+    await page.getByText('Pick the first day.').waitFor();
+
+    // the custom period's days, from the calendar
+    await page.getByRole('button', { name: 'From', exact: true }).click();
+    await page
+      .getByRole('button', { name: /^Save$/i })
+      .or(page.getByText('Save', { exact: true }))
+      .waitFor();
+    await app.shot('draw-form-calendar');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: /^Customers who bought/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'All time' }).click();
+    await page.waitForTimeout(400);
+
+    await control.clearLog();
+    await page.getByRole('button', { name: 'Draw winners' }).click();
+    await page.getByText(/ winners? drawn — review them before sending\./).waitFor();
+    await page.getByRole('button', { name: /^Send \d+ prizes?$/ }).waitFor();
+    const sent = (await control.log()).find((r) => r.method === 'POST' && r.path === 'promotions/draws');
+    const body = JSON.parse(sent?.body ?? '{}') as Record<string, unknown>;
+    assert.equal(body?.selection, 'random');
+    assert.equal(body?.period_start, null);
+    assert.equal(body?.cooldown_days, 30);
+    await page.getByRole('button', { name: 'Draw again' }).click();
+    await page.getByRole('button', { name: 'Draw again' }).last().click();
+    await page.getByText(/new winners? drawn\./).waitFor();
+
+    await page.goBack();
+    await page.getByText('Draft', { exact: true }).first().waitFor();
+    await app.shot('draws-list');
+  });
+}
