@@ -1,5 +1,11 @@
 // Browser-test harness: the stand-in back end serving the web build, and a
 // headless Chromium at a phone's size driving it.
+//
+// Several test files run at once (see e2e/run.ts), each with a stand-in of its own. The web build
+// names one address (E2E_PORT), so each file's stand-in listens on a free port the system hands
+// out, and the address the build names is carried over to it: every request of a page opened here
+// (openApp) is sent on to this file's stand-in, and so is every fetch of the test code itself. The
+// page still sees the address it was built for (same origin, same storage keys, same permissions).
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach } from 'node:test';
@@ -7,6 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer } from '../devserver/server';
 import { E2E_PORT, launchChromium, root } from '../scripts/lib';
 
+/** The app's address as the page sees it (the build's API base is on it). */
 export const BASE = `http://127.0.0.1:${E2E_PORT}`;
 const SHOTS = path.join(root, 'e2e', 'screenshots');
 
@@ -27,6 +34,48 @@ export type LoggedRequest = {
   body: string;
   json?: unknown;
 };
+
+// --- the addresses carried over to this file's own servers ---
+
+/** An address the pages and tests use (origin) -> the origin of the server of this file behind it. */
+const carried = new Map<string, string>();
+
+/** The url, with an origin of `carried` swapped for the one of the server behind it. */
+function carry(url: string): string {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return url;
+  }
+  const to = carried.get(u.origin);
+  return to ? to + url.slice(u.origin.length) : url;
+}
+
+// The tests' own fetches to BASE (sign-ins, reading the API) reach this file's stand-in too.
+const nodeFetch = globalThis.fetch;
+globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
+  if (typeof input === 'string') return nodeFetch(carry(input), init);
+  if (input instanceof URL) return nodeFetch(carry(input.href), init);
+  const to = carry(input.url);
+  return nodeFetch(to === input.url ? input : new Request(to, input), init);
+}) as typeof fetch;
+
+/** Sends a context's requests for a carried address on to the server behind it. */
+async function carryRequests(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => carried.has(url.origin),
+    async (route) => {
+      const url = route.request().url();
+      try {
+        await route.continue({ url: carry(url) });
+      } catch (e) {
+        // the page or context closed while the request was on its way: nobody waits for it
+        if (!/closed|already handled/i.test(String(e))) throw e;
+      }
+    },
+  );
+}
 
 async function controlCall(method: string, pathname: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${BASE}/__control/${pathname}`, {
@@ -59,19 +108,32 @@ export const WEB_DIR = process.env.E2E_WEB_DIR || path.join(root, 'dist', 'web')
 /** The export that opens on the kit gallery: E2E_GALLERY_DIR, else dist/web-gallery. */
 export const GALLERY_DIR = process.env.E2E_GALLERY_DIR || path.join(root, 'dist', 'web-gallery');
 
-/** Serves another export (no control API) on its own port; closed by stopAll. */
+/**
+ * Serves another export (no control API) at the address of the given port, for the pages opened
+ * here and the tests' fetches (it listens on a free port of its own); closed by stopAll.
+ */
 export async function serveStatic(dir: string, port: number): Promise<string> {
-  const s = await createServer({ staticDir: path.resolve(root, dir) }).listen(port, '127.0.0.1');
+  const s = await createServer({ staticDir: path.resolve(root, dir) }).listen(0, '127.0.0.1');
   extra.push(s);
-  return `http://127.0.0.1:${port}`;
+  const at = `http://127.0.0.1:${port}`;
+  carried.set(at, s.url);
+  return at;
 }
 let browser: Browser | null = null;
 
 /** Starts the stand-in (with its control API) and Chromium; call once per test file. */
 export async function startAll(): Promise<void> {
   const s = createServer({ staticDir: WEB_DIR, control: true });
-  server = await s.listen(E2E_PORT, '127.0.0.1');
-  browser = await launchChromium(['--disable-quic', '--disable-sync']);
+  const running = await s.listen(0, '127.0.0.1');
+  server = running;
+  carried.set(BASE, running.url);
+  // The requests carried over to another port are refused by Chromium's local-network checks from
+  // a page a test answers itself (route.fulfill): its requests seem to leave for another address.
+  browser = await launchChromium([
+    '--disable-quic',
+    '--disable-sync',
+    '--disable-features=LocalNetworkAccessChecks',
+  ]);
 }
 
 export async function stopAll(): Promise<void> {
@@ -81,6 +143,7 @@ export async function stopAll(): Promise<void> {
   server = null;
   for (const s of extra) await s.close();
   extra = [];
+  carried.clear();
 }
 
 // --- the page's own faults ---
@@ -139,6 +202,7 @@ export async function openApp(
     locale: 'en-US',
   });
   watch(context);
+  await carryRequests(context);
   const page = await context.newPage();
   await page.goto(`${opts.base ?? BASE}${opts.path ?? '/'}`);
   return {

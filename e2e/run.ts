@@ -1,7 +1,111 @@
-// Runs the browser tests one file at a time (they share the stand-in's port).
-import { readdirSync } from 'node:fs';
+// Runs the browser tests, several test files at once: each file in a test process of its own with
+// a stand-in of its own (see e2e/harness.ts), the odd-answer sweep split by rows over several
+// processes. Each process's output is printed whole when it ends; the run ends with the counts.
+//   npx tsx e2e/run.ts [file filters...]
+// E2E_WORKERS sets how many processes run at once (default: half the cores, 2 to 6).
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { root, run } from '../scripts/lib';
+import { root } from '../scripts/lib';
+
+const SWEEP = 'sweep.e2e.ts';
+
+interface Job {
+  file: string;
+  /** "i/k" for a part of the sweep. */
+  shard?: string;
+  /** A rough guess of its length, to start the long ones first. */
+  weight: number;
+}
+
+interface Result {
+  job: Job;
+  code: number;
+  pass: number;
+  fail: number;
+  skipped: number;
+  seconds: number;
+}
+
+function workerCount(): number {
+  const own = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(own) && own > 0) return own;
+  const cores = os.availableParallelism?.() ?? os.cpus().length;
+  return Math.min(6, Math.max(2, Math.floor(cores / 2)));
+}
+
+/** How many tests a file holds, roughly (the sweep: its rows times its faults). */
+function weightOf(file: string): number {
+  const text = readFileSync(path.join(root, file), 'utf8');
+  if (file.endsWith(SWEEP)) return (text.match(/^\s+screen: /gm)?.length ?? 1) * 9;
+  return Math.max(1, text.match(/\b(test|it)(\.each\([^)]*\))?\(/g)?.length ?? 1);
+}
+
+function jobsFor(files: string[], workers: number): Job[] {
+  const jobs: Job[] = [];
+  const plain = files.filter((f) => !f.endsWith(SWEEP));
+  const total = files.reduce((n, f) => n + weightOf(f), 0);
+  for (const file of files) {
+    const weight = weightOf(file);
+    if (!file.endsWith(SWEEP)) {
+      jobs.push({ file, weight });
+      continue;
+    }
+    // Parts no longer than an even share of the whole run, and small enough to fill in around
+    // the other files at the end; more parts than workers only when there is little else to run.
+    const share = total / workers;
+    const parts = Math.max(1, Math.min(4 * workers, Math.ceil(weight / Math.max(share / 2, 1))));
+    const k = plain.length ? parts : Math.max(parts, workers);
+    for (let i = 0; i < k; i++) jobs.push({ file, shard: `${i}/${k}`, weight: weight / k });
+  }
+  // the longest first, so that the last to finish are short ones
+  return jobs.sort((a, b) => b.weight - a.weight);
+}
+
+function nameOf(job: Job): string {
+  return job.shard ? `${job.file} [part ${job.shard}]` : job.file;
+}
+
+/** Reads the spec reporter's closing counts. */
+function count(output: string, label: string): number {
+  const m = output.match(new RegExp(`^\\S* ?${label} (\\d+)\\s*$`, 'm'));
+  return m ? Number(m[1]) : 0;
+}
+
+function runJob(job: Job): Promise<Result> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', job.file],
+      {
+        cwd: root,
+        env: { ...process.env, ...(job.shard ? { SWEEP_SHARD: job.shard } : {}), FORCE_COLOR: '0' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (d: Buffer) => chunks.push(d));
+    child.stderr.on('data', (d: Buffer) => chunks.push(d));
+    const done = (code: number) => {
+      const output = Buffer.concat(chunks).toString('utf8');
+      const seconds = (Date.now() - started) / 1000;
+      const pass = count(output, 'pass');
+      let fail = count(output, 'fail') + count(output, 'cancelled');
+      // a process that failed without saying what (it crashed, or never got to its tests)
+      if (code !== 0 && fail === 0) fail = 1;
+      const head = `=== ${nameOf(job)}: ${pass} passed, ${fail} failed (${seconds.toFixed(0)} s) ===`;
+      process.stdout.write(`\n${head}\n${output.trimEnd()}\n`);
+      resolve({ job, code, pass, fail, skipped: count(output, 'skipped'), seconds });
+    };
+    child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    child.on('error', (e) => {
+      chunks.push(Buffer.from(`could not start: ${String(e)}\n`));
+      done(127);
+    });
+  });
+}
 
 async function main() {
   const dir = path.join(root, 'e2e');
@@ -15,15 +119,25 @@ async function main() {
     console.error('No browser tests found.');
     process.exit(1);
   }
-  const code = await run(process.execPath, [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-concurrency=1',
-    '--test-reporter=spec',
-    ...files,
-  ]);
-  process.exit(code);
+  const workers = workerCount();
+  const queue = jobsFor(files, workers);
+  const started = Date.now();
+  console.log(`Browser tests: ${files.length} file(s) in ${queue.length} process(es), ${workers} at a time.`);
+
+  const results: Result[] = [];
+  const worker = async () => {
+    for (let job = queue.shift(); job; job = queue.shift()) results.push(await runJob(job));
+  };
+  await Promise.all(Array.from({ length: Math.min(workers, queue.length) }, worker));
+
+  const sum = (k: 'pass' | 'fail' | 'skipped') => results.reduce((n, r) => n + r[k], 0);
+  const failed = results.filter((r) => r.code !== 0 || r.fail > 0);
+  const minutes = ((Date.now() - started) / 60000).toFixed(1);
+  console.log(`\nBrowser tests took ${minutes} min.`);
+  for (const r of failed) console.log(`failed: ${nameOf(r.job)}`);
+  const skipped = sum('skipped');
+  console.log(`${sum('pass')} passed, ${sum('fail')} failed${skipped ? `, ${skipped} skipped` : ''}`);
+  process.exit(failed.length ? 1 : 0);
 }
 
 void main();

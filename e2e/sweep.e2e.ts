@@ -1307,7 +1307,18 @@ function field(page: Page, k: NonNullable<Row['kept']>[number]): Locator {
   return k.last ? all.last() : all.first();
 }
 
-for (const row of ROWS) {
+/**
+ * The rows of this process: all of them, or with SWEEP_SHARD=i/k (set by e2e/run.ts, which runs
+ * the sweep in k processes at once) every k-th row from the i-th on.
+ */
+function shardRows(rows: Row[]): Row[] {
+  const m = /^(\d+)\/(\d+)$/.exec(process.env.SWEEP_SHARD ?? '');
+  if (!m) return rows;
+  const [i, k] = [Number(m[1]), Number(m[2])];
+  return rows.filter((_, n) => n % k === i);
+}
+
+for (const row of shardRows(ROWS)) {
   describe(`${row.screen} (${row.method ?? 'any'} ${row.path})`, () => {
     let data: Json = null;
     before(async () => {
