@@ -28,14 +28,22 @@ import { AppCard, Avatar, SectionTitle, StatusBadge } from '../../widgets/ui';
 import { AgentOrdersScreen } from '../agents/AgentOrdersScreen';
 import { AgentsScreen } from '../agents/AgentsScreen';
 import { LoginScreen } from '../auth/LoginScreen';
+import { FeesScreen } from '../billing/FeesScreen';
+import { PayoutAccountScreen } from '../billing/PayoutAccountScreen';
 import { SmsQuotaScreen } from '../billing/SmsQuotaScreen';
 import { SubscriptionScreen } from '../billing/SubscriptionScreen';
+import { WalletScreen } from '../billing/WalletScreen';
 import { GatewaysScreen } from '../gateways/GatewaysScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { PackagesScreen } from '../packages/PackagesScreen';
 import { ThemesScreen } from '../portal_themes/ThemesScreen';
+import { OperatorsScreen } from '../operators/OperatorsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { AgentOffersScreen } from '../promotions/AgentOffersScreen';
 import { SalesReportScreen } from '../reports/SalesReportScreen';
+import { SupportScreen } from '../support/SupportScreen';
+import { PaymentSettingsScreen } from '../settings/PaymentSettingsScreen';
+import { SmsSettingsScreen } from '../settings/SmsSettingsScreen';
 import { TransactionsScreen } from '../transactions/TransactionsScreen';
 import { MenuCard, MenuRow } from './MenuRow';
 
@@ -87,28 +95,28 @@ export const menuGroups: readonly MenuGroup[] = [
     item(59896, 'Packages', 'Plans customers buy', accentViolet, view('packages'), () => <PackagesScreen />),
     item(61053, 'Agents', 'Resellers & their stock', successGreen, view('agents'), () => <AgentsScreen />),
     item(59827, 'Agent orders', 'Stock orders to confirm', warningAmber, view('agents'), () => <AgentOrdersScreen reference={null} />),
-    // item(59980, 'Customer support', 'Call desk & agents', infoSky, view('support'), () => <SupportScreen />),
+    item(59980, 'Customer support', 'Call desk & agents', infoSky, view('support'), () => <SupportScreen />),
     item(59924, 'Portal themes', 'How your login page looks', pink, view('portal_themes'), () => <ThemesScreen />),
   ] },
   { title: 'Customers & promotions', items: [
     // item(61013, 'Customers', 'Everyone who has bought', brandBlue, view('customers'), () => <CustomersScreen />),
     // item(60170, 'Top clients', 'Your best customers & rewards', warningAmber, view('customers'), () => <TopClientsScreen />),
     // item(60489, 'Lucky draws', 'Free vouchers for customers', accentViolet, view('promotions'), () => <LuckyDrawsScreen />),
-    // item(60240, 'Agent offers', 'Bulk-buy bonuses for agents', successGreen, view('promotions'), () => <AgentOffersScreen />),
+    item(60240, 'Agent offers', 'Bulk-buy bonuses for agents', successGreen, view('promotions'), () => <AgentOffersScreen />),
   ] },
   { title: 'Money', items: [
     item(60048, 'Sales report', 'Any day or range, as PDF', infoSky, view('reports'), () => <SalesReportScreen />),
     item(61106, 'Transactions', 'Portal payments', brandBlue, view('transactions'), () => <TransactionsScreen openFinder={false} />),
-    // item(61614, 'Wallet & payouts', 'Withdraw your takings', successGreen, view('billing'), () => <WalletScreen />),
+    item(61614, 'Wallet & payouts', 'Withdraw your takings', successGreen, view('billing'), () => <WalletScreen />),
     item(60031, 'Subscription', 'Your plan & invoices', accentViolet, view('billing'), () => <SubscriptionScreen />),
-    // item(60856, 'Payout account', 'Where we send your money', infoSky, view('billing'), () => <PayoutAccountScreen />),
-    // item(61017, 'Platform fees', 'Settle accumulated fees', warningAmber, view('billing'), () => <FeesScreen />),
+    item(60856, 'Payout account', 'Where we send your money', infoSky, view('billing'), () => <PayoutAccountScreen />),
+    item(61017, 'Platform fees', 'Settle accumulated fees', warningAmber, view('billing'), () => <FeesScreen />),
   ] },
   { title: 'Settings', items: [
-    // item(60015, 'Payment settings', 'Paystack keys', brandBlue, view('billing'), () => <PaymentSettingsScreen />),
-    // item(60822, 'SMS settings', 'Who texts your codes', successGreen, view('sms'), () => <SmsSettingsScreen />),
+    item(60015, 'Payment settings', 'Paystack keys', brandBlue, view('billing'), () => <PaymentSettingsScreen />),
+    item(60822, 'SMS settings', 'Who texts your codes', successGreen, view('sms'), () => <SmsSettingsScreen />),
     item(60788, 'SMS quota', 'Credits for prizes & agent texts', warningAmber, view('sms'), () => <SmsQuotaScreen />),
-    // item(61013, 'Operators', 'People who run this account', accentViolet, operators, () => <OperatorsScreen />),
+    item(61013, 'Operators', 'People who run this account', accentViolet, operators, () => <OperatorsScreen />),
   ] },
 ];
 
