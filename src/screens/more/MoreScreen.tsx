@@ -29,6 +29,8 @@ import { AgentOrdersScreen } from '../agents/AgentOrdersScreen';
 import { AgentsScreen } from '../agents/AgentsScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { FeesScreen } from '../billing/FeesScreen';
+import { CustomersScreen } from '../customers/CustomersScreen';
+import { TopClientsScreen } from '../customers/TopClientsScreen';
 import { PayoutAccountScreen } from '../billing/PayoutAccountScreen';
 import { SmsQuotaScreen } from '../billing/SmsQuotaScreen';
 import { SubscriptionScreen } from '../billing/SubscriptionScreen';
@@ -40,6 +42,7 @@ import { ThemesScreen } from '../portal_themes/ThemesScreen';
 import { OperatorsScreen } from '../operators/OperatorsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { AgentOffersScreen } from '../promotions/AgentOffersScreen';
+import { LuckyDrawsScreen } from '../promotions/LuckyDrawsScreen';
 import { SalesReportScreen } from '../reports/SalesReportScreen';
 import { SupportScreen } from '../support/SupportScreen';
 import { PaymentSettingsScreen } from '../settings/PaymentSettingsScreen';
@@ -99,9 +102,9 @@ export const menuGroups: readonly MenuGroup[] = [
     item(59924, 'Portal themes', 'How your login page looks', pink, view('portal_themes'), () => <ThemesScreen />),
   ] },
   { title: 'Customers & promotions', items: [
-    // item(61013, 'Customers', 'Everyone who has bought', brandBlue, view('customers'), () => <CustomersScreen />),
-    // item(60170, 'Top clients', 'Your best customers & rewards', warningAmber, view('customers'), () => <TopClientsScreen />),
-    // item(60489, 'Lucky draws', 'Free vouchers for customers', accentViolet, view('promotions'), () => <LuckyDrawsScreen />),
+    item(61013, 'Customers', 'Everyone who has bought', brandBlue, view('customers'), () => <CustomersScreen />),
+    item(60170, 'Top clients', 'Your best customers & rewards', warningAmber, view('customers'), () => <TopClientsScreen />),
+    item(60489, 'Lucky draws', 'Free vouchers for customers', accentViolet, view('promotions'), () => <LuckyDrawsScreen />),
     item(60240, 'Agent offers', 'Bulk-buy bonuses for agents', successGreen, view('promotions'), () => <AgentOffersScreen />),
   ] },
   { title: 'Money', items: [
