@@ -154,6 +154,21 @@ for (const dark of [false, true]) {
     await page.getByText('Weekend stock').or(page.getByText('In stock')).first().waitFor();
     await settle(page);
     await app.shot('agent-detail');
+    if (dark) {
+      await button(page, 'Allocate stock').click();
+      await pick(page, 'Package', '1 Day Unlimited');
+      await page.getByText(/ unsold codes in inventory\.$/).waitFor();
+      await settle(page);
+      await app.shot('agent-allocate');
+      await page.keyboard.press('Escape');
+      await page.getByText('Total at agent price').waitFor({ state: 'detached' });
+      await button(page, 'Record payment').click();
+      await page.getByText('Apply to').waitFor();
+      await settle(page);
+      await app.shot('agent-payment');
+      await page.keyboard.press('Escape');
+      await page.getByText('Apply to').waitFor({ state: 'detached' });
+    }
     await page.getByRole('tab', { name: 'Prices' }).click();
     await page.getByText('Latest stock').waitFor();
     await page.getByText('sells at 6.00').waitFor();
