@@ -44,6 +44,8 @@ async function back(page: Page): Promise<void> {
 }
 
 const settle = (page: Page) => page.waitForTimeout(450);
+/** A text on the page on top (the screens below stay in the page, hidden). */
+const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
 
 test('add an agent, allocate part paid, take a payment for it and recall it', async () => {
   app = await agentsList(false);
@@ -95,7 +97,7 @@ test('add an agent, allocate part paid, take a payment for it and recall it', as
   await app.shot('agent-allocate');
   await button(page, 'Allocate').click();
   await page.getByText('20 codes of 1 Day Unlimited allocated to Esi Kiosk.').waitFor();
-  await page.getByText('GHS 50.00').first().waitFor();
+  await shown(page, 'GHS 50.00').waitFor();
   await page.getByText('1 Day Unlimited × 20').waitFor();
   await page.getByText('Partial').waitFor();
 
@@ -123,7 +125,7 @@ test('add an agent, allocate part paid, take a payment for it and recall it', as
   assert.deepEqual(Object.keys(paid?.json as object), ['amount', 'method', 'reference', 'allocation_id']);
   assert.equal((paid?.json as { amount: string }).amount, '20');
   assert.equal(typeof (paid?.json as { allocation_id: unknown }).allocation_id, 'number');
-  await page.getByText('GHS 30.00').first().waitFor();
+  await shown(page, 'GHS 30.00').waitFor();
   await page.getByRole('tab', { name: 'Payments' }).click();
   await page.getByText('For 1 Day Unlimited').first().waitFor();
   await settle(page);
@@ -136,7 +138,7 @@ test('add an agent, allocate part paid, take a payment for it and recall it', as
   await page.getByText('Recall this allocation?').waitFor();
   await button(page, 'Recall').click();
   await page.getByText('20 codes back in your inventory.').waitFor();
-  await page.getByText('GHS 0.00').first().waitFor();
+  await shown(page, 'GHS 0.00').waitFor();
   await back(page);
   await page.getByRole('button', { name: 'Esi Kiosk' }).getByText('settled').waitFor();
 });
