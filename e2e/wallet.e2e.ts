@@ -34,10 +34,7 @@ async function openWallet(page: Page): Promise<void> {
 
 /** The figure of the balance card, as a number. */
 async function available(page: Page): Promise<number> {
-  const text = await page
-    .getByText(/^GHS [\d,]+\.\d\d$/)
-    .first()
-    .textContent();
+  const text = await page.getByTestId('wallet-available').textContent();
   return Number((text ?? '').replace(/[^\d.]/g, ''));
 }
 
@@ -97,8 +94,9 @@ test('changes the payout account from the wallet, which then shows it', async ()
   await page.getByLabel('Name on the wallet').fill('Ama Owusu');
   await page.getByRole('button', { name: 'Save payout account' }).click();
   await page.getByText('Payout account updated.').waitFor();
-  await page.getByText('Ama Owusu · 020•••4567').waitFor();
-  await page.getByText('Telecel Cash').waitFor();
+  const card = page.getByRole('button', { name: 'Payout account', exact: true });
+  await card.getByText('Ama Owusu · 020•••4567').waitFor();
+  await card.getByText('Telecel Cash').waitFor();
 });
 
 for (const dark of [false, true]) {
@@ -109,7 +107,7 @@ for (const dark of [false, true]) {
     await page.getByText('Withdrawal history').waitFor();
     await page.waitForTimeout(500);
     await app.shot('wallet');
-    await page.getByText('Withdrawal history').scrollIntoViewIfNeeded();
+    await page.getByText(/^WD-1043 · /).scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await app.shot('wallet-history');
     await page.getByRole('button', { name: 'Withdraw', exact: true }).click();

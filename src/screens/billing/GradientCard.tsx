@@ -10,11 +10,13 @@ export function GradientCard({
   icon,
   label,
   figure,
+  testID,
   children,
 }: {
   icon?: IconRef | null;
   label: string;
   figure: string;
+  testID?: string;
   children?: ReactNode;
 }) {
   return (
@@ -29,7 +31,9 @@ export function GradientCard({
         {icon ? <Icon icon={icon} size={16} color={withOpacity(white, 0.85)} /> : null}
         <Text style={jakarta({ size: 13, weight: 600, color: withOpacity(white, 0.85) })}>{label}</Text>
       </View>
-      <Text style={jakarta({ size: 32, weight: 800, color: white, letterSpacing: -0.6 })}>{figure}</Text>
+      <Text testID={testID} style={jakarta({ size: 32, weight: 800, color: white, letterSpacing: -0.6 })}>
+        {figure}
+      </Text>
       {children}
     </LinearGradient>
   );

@@ -10,6 +10,7 @@ import {
   jakarta,
   successGreen,
   usePalette,
+  usePrimary,
   warningAmber,
   white,
   withOpacity,
@@ -153,6 +154,8 @@ interface HeaderProps {
 
 function WalletHeader({ first, canManage, onWithdraw, onPayout }: HeaderProps) {
   const pal = usePalette();
+  // the brand blue, lightened in the dark theme
+  const primary = usePrimary();
   const b = JsonRead.m(first, 'breakdown');
   const held = JsonRead.mn(first, 'outstanding_invoice');
   const account = JsonRead.mn(first, 'account');
@@ -164,6 +167,7 @@ function WalletHeader({ first, canManage, onWithdraw, onPayout }: HeaderProps) {
         icon="wallet"
         label="Available to withdraw"
         figure={Fmt.money(JsonRead.d(b, 'available'))}
+        testID="wallet-available"
       >
         <Text style={jakarta({ size: 13, weight: 500, color: withOpacity(white, 0.8) })}>
           {`Minimum withdrawal ${Fmt.money(JsonRead.d(first, 'minimum'))}`}
@@ -209,7 +213,7 @@ function WalletHeader({ first, canManage, onWithdraw, onPayout }: HeaderProps) {
               />
             ))}
             <View style={[styles.divider, { backgroundColor: pal.border }]} />
-            <KV label={total.label} value={total.value} valueColor={brandBlue} />
+            <KV label={total.label} value={total.value} valueColor={primary} />
           </View>
         </AppCard>
       </View>
