@@ -62,11 +62,18 @@ for (const dark of [false, true]) {
     await app.shot('draw-detail');
 
     await control.clearLog();
+    // each send answers a little late, so the progress can be seen moving
+    await control.rule({ path: 'promotions/draws/*', method: 'POST', times: 'always', delayMs: 700 });
     await page.getByRole('button', { name: 'Send 9 prizes' }).click();
     await page.getByRole('dialog').getByText('Send 9 prizes?').waitFor();
     await page.getByRole('button', { name: 'Send now' }).click();
     await page.getByText('Keep this screen open until it finishes.').waitFor();
+    await page.getByText(/^Sending… [1-8] of 9$/).waitFor();
     await app.shot('draw-sending');
+    // back is blocked while sending
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await page.getByText('Keep this screen open until it finishes.').waitFor();
     await page
       .getByText(/prizes? sent/)
       .first()

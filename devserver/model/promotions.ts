@@ -82,8 +82,8 @@ interface PromotionsState {
   draws: Draw[];
   seq: number;
   winnerSeq: number;
-  /** Sends refused at the back end's SMS provider, by phone: numbers ending in 7 always fail once. */
-  failedOnce: Set<string>;
+  /** Winners whose first text the SMS provider refused: every fourth winner's first try fails. */
+  failedOnce: Set<number>;
 }
 
 export function promotionsOf(store: Store): PromotionsState {
@@ -772,7 +772,7 @@ export interface SendOutcome {
   message: string | null;
 }
 
-/** Texts the next few winners; some fail at the provider (their numbers end in 7, once each). */
+/** Texts the next few winners; some fail at the provider (every fourth winner's first try). */
 export function sendBatch(
   store: Store,
   biz: Business,
@@ -802,8 +802,8 @@ export function sendBatch(
       continue;
     }
     w.voucher_code ??= makeCode(liveRandom, 'alphanumeric', 8);
-    if (w.contact.endsWith('7') && !state.failedOnce.has(w.contact)) {
-      state.failedOnce.add(w.contact);
+    if (w.id % 4 === 0 && !state.failedOnce.has(w.id)) {
+      state.failedOnce.add(w.id);
       w.status = 'failed';
       w.sms_error = 'The network rejected the text (number unreachable).';
       continue;
