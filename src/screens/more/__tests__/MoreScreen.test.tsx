@@ -145,9 +145,21 @@ describe('the menu entries', () => {
   it('leaves out a group with no entry shown, and every group for a user with no rights', () => {
     expect(visibleGroups(only({}))).toEqual([]);
     expect(visibleGroups(only(Object.fromEntries(areas.map((a) => [a, 'none']))))).toEqual([]);
-    expect(
-      visibleGroups(sessionWith(ownerUser({ permissions: { gateways: 'view' } }))).map((g) => g.title),
-    ).toEqual(['Business']);
+    expect(visibleGroups(only({ gateways: 'view' })).map((g) => g.title)).toEqual(['Business']);
+  });
+
+  it.each(['view', 'manage'])(
+    'gives a user with only billing at %s the money rows and the payment settings',
+    (level) => {
+      expect(titles(visibleGroups(only({ billing: level })))).toEqual([
+        ['Money', ['Wallet & payouts', 'Subscription', 'Payout account', 'Platform fees']],
+        ['Settings', ['Payment settings']],
+      ]);
+    },
+  );
+
+  it('gives a user who may only manage operators the settings group with that entry alone', () => {
+    expect(titles(visibleGroups(only({}, true)))).toEqual([['Settings', ['Operators']]]);
   });
 
   it('gives entries that test the same area together', () => {
@@ -180,7 +192,9 @@ async function open(user: Record<string, unknown>, api = backEnd(() => user)) {
 
 describe('MoreScreen', () => {
   it('shows the owner, the notifications row, the permitted groups, the app rows and the footer', async () => {
-    await open(ownerUser({ permissions: { gateways: 'manage', reports: 'view' } }));
+    await open(
+      ownerUser({ can_manage_operators: false, permissions: { gateways: 'manage', reports: 'view' } }),
+    );
     expect(screen.getByText('Ama Mensah')).toBeTruthy();
     expect(screen.getByText('ama@example.com')).toBeTruthy();
     expect(screen.getByText('AM')).toBeTruthy();
@@ -201,7 +215,15 @@ describe('MoreScreen', () => {
   });
 
   it('shows an operator, "?" for an empty name and "Your business" for an empty company', async () => {
-    await open(ownerUser({ is_owner: false, name: '', company_name: '', permissions: {} }));
+    await open(
+      ownerUser({
+        is_owner: false,
+        can_manage_operators: false,
+        name: '',
+        company_name: '',
+        permissions: {},
+      }),
+    );
     expect(screen.getByText('Operator')).toBeTruthy();
     expect(screen.getByText('?')).toBeTruthy();
     expect(screen.getByText('Your business')).toBeTruthy();
