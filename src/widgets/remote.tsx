@@ -204,6 +204,9 @@ export function RemoteView({ load, builder, loading, stickyHeaderIndices, ref }:
       }
     >
       {stickyHeaderIndices ? (
+        // pinned parts must be the scroll view's own children, so the builder runs here, as a render
+        // function; reload is only called from its handlers
+        // eslint-disable-next-line react-hooks/refs
         Children.toArray(builder(ctx, shown.data, reload))
       ) : (
         <Built builder={builder} ctx={ctx} data={shown.data} reload={reload} />
