@@ -3,7 +3,7 @@
 // processes. Each process's output is printed whole when it ends; the run ends with the counts.
 //   npx tsx e2e/run.ts [file filters...]
 // E2E_WORKERS sets how many processes run at once (default: half the cores, 2 to 6).
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -73,6 +73,15 @@ function count(output: string, label: string): number {
   return m ? Number(m[1]) : 0;
 }
 
+/** The test processes running now, ended with the run if it is stopped. */
+const running = new Set<ChildProcess>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    for (const child of running) child.kill(signal);
+    process.exit(1);
+  });
+}
+
 function runJob(job: Job): Promise<Result> {
   const started = Date.now();
   return new Promise((resolve) => {
@@ -85,10 +94,15 @@ function runJob(job: Job): Promise<Result> {
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
+    running.add(child);
     const chunks: Buffer[] = [];
     child.stdout.on('data', (d: Buffer) => chunks.push(d));
     child.stderr.on('data', (d: Buffer) => chunks.push(d));
+    let finished = false;
     const done = (code: number) => {
+      if (finished) return;
+      finished = true;
+      running.delete(child);
       const output = Buffer.concat(chunks).toString('utf8');
       const seconds = (Date.now() - started) / 1000;
       const pass = count(output, 'pass');
