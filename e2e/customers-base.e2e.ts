@@ -29,7 +29,7 @@ for (const dark of [false, true]) {
     await page.getByRole('button', { name: /^Customers/ }).click();
     await page.getByText('Repeat buyers').waitFor();
     await page
-      .getByText(/ · last /)
+      .getByText(/purchases? · last /)
       .first()
       .waitFor();
     await app.shot('customers-base');
@@ -40,7 +40,7 @@ for (const dark of [false, true]) {
     const req = (await control.log()).find((r) => r.path === 'customers');
     assert.equal(new URLSearchParams(req?.query).get('sort'), 'spent');
 
-    const first = page.getByText(/ · last /).first();
+    const first = page.getByText(/purchases? · last /).first();
     await first.click();
     const sheet = page.getByRole('dialog');
     await sheet.getByText('Purchases', { exact: true }).waitFor();

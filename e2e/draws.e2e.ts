@@ -49,18 +49,21 @@ for (const dark of [false, true]) {
     await app.shot('draw-form');
 
     await page.getByRole('button', { name: 'Draw winners' }).click();
-    await page.getByText('Pick the first day.').waitFor();
+    await page.getByText('Pick the first day.').first().waitFor();
 
-    // the custom period's days, from the calendar
+    // the custom period's days, from the calendar: the 1st of this month to today
     await page.getByRole('button', { name: 'From', exact: true }).click();
-    await page
-      .getByRole('button', { name: /^Save$/i })
-      .or(page.getByText('Save', { exact: true }))
-      .waitFor();
+    await page.getByText('Save', { exact: true }).last().waitFor();
     await app.shot('draw-form-calendar');
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: /^Customers who bought/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'All time' }).click();
+    await page.getByText('1', { exact: true }).first().click();
+    await page.getByText('Save', { exact: true }).last().click();
+    await page.getByRole('button', { name: 'To', exact: true }).click();
+    await page.getByText('Save', { exact: true }).last().click();
+    const first = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
+    });
+    await page.getByRole('button', { name: first, exact: true }).waitFor();
     await page.waitForTimeout(400);
 
     await control.clearLog();
@@ -70,7 +73,9 @@ for (const dark of [false, true]) {
     const sent = (await control.log()).find((r) => r.method === 'POST' && r.path === 'promotions/draws');
     const body = JSON.parse(sent?.body ?? '{}') as Record<string, unknown>;
     assert.equal(body?.selection, 'random');
-    assert.equal(body?.period_start, null);
+    assert.equal(body?.period, 'custom');
+    assert.equal(body?.period_start, first);
+    assert.match(String(body?.period_end), /^\d{4}-\d{2}-\d{2}$/);
     assert.equal(body?.cooldown_days, 30);
     await page.getByRole('button', { name: 'Draw again' }).click();
     await page.getByRole('button', { name: 'Draw again' }).last().click();
