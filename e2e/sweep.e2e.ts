@@ -1260,6 +1260,114 @@ const ROWS: Row[] = [
     expect: errorTexts({ moves: true, text: 'SMS settings saved.' }),
     kept: [{ label: 'Sender ID', value: 'MENSAH' }],
   },
+  {
+    // the operators: odd answers read as no operators under the notice
+    screen: 'operators',
+    path: 'operators',
+    method: 'GET',
+    reach: atMoreMenu,
+    trigger: (app) => app.page.getByRole('button', { name: /^Operators/ }).click(),
+    expect: errorTexts('Just you for now', {
+      'text where numbers are': 'Kofi Boateng',
+      'records where texts are': '{value: ',
+    }),
+  },
+  {
+    screen: 'operator save',
+    path: 'operators',
+    method: 'POST',
+    reach: async (app) => {
+      await atMoreMenu(app);
+      await app.page.getByRole('button', { name: /^Operators/ }).click();
+      await app.page.getByRole('button', { name: 'Add operator' }).click();
+      await app.page.getByLabel('Name', { exact: true }).fill('Sweep Operator');
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Add operator' }).last().click(),
+    expect: errorTexts({ moves: true, text: 'Saved.' }),
+    kept: [{ label: 'Name', value: 'Sweep Operator', exact: true }],
+    data: {},
+  },
+  {
+    // the agent offers: odd answers read as no offers, with the figures at 0
+    screen: 'agent offers',
+    path: 'promotions/offers',
+    method: 'GET',
+    reach: atMoreMenu,
+    trigger: (app) => app.page.getByRole('button', { name: /^Agent offers/ }).click(),
+    expect: errorTexts('No offers yet', {
+      'text where numbers are': 'Weekend bulk bonus',
+      'records where texts are': '{value: ',
+    }),
+  },
+  {
+    screen: 'offer save',
+    path: 'promotions/offers',
+    method: 'POST',
+    reach: async (app) => {
+      await atMoreMenu(app);
+      await app.page.getByRole('button', { name: /^Agent offers/ }).click();
+      await app.page.getByRole('button', { name: 'New offer' }).click();
+      await app.page.getByLabel('Offer name').fill('Sweep offer');
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Save offer' }).click(),
+    expect: errorTexts({ moves: true, text: 'Offer saved.' }),
+    kept: [{ label: 'Offer name', value: 'Sweep offer' }],
+    data: {},
+  },
+  {
+    // pause: a refusal is a toast; any envelope reloads the list
+    screen: 'offer pause',
+    path: 'promotions/offers/*',
+    method: 'POST',
+    reach: async (app) => {
+      await atMoreMenu(app);
+      await app.page.getByRole('button', { name: /^Agent offers/ }).click();
+      await app.page.getByRole('button', { name: 'Weekend bulk bonus' }).click();
+    },
+    trigger: (app) => app.page.getByRole('button', { name: /^Pause/ }).click(),
+    expect: errorTexts({ moves: true, text: 'Free all time' }),
+    data: {},
+  },
+  {
+    // the support desk's page 1: odd answers read as an empty log under zero figures
+    screen: 'support desk',
+    path: 'support',
+    method: 'GET',
+    reach: atMoreMenu,
+    trigger: (app) => app.page.getByRole('button', { name: /^Customer support/ }).click(),
+    expect: errorTexts('No calls logged yet', {
+      'text where numbers are': 'Support agents (2)',
+      'records where texts are': '{value: ',
+    }),
+  },
+  {
+    screen: 'support agent save',
+    path: 'support/agents',
+    method: 'POST',
+    reach: async (app) => {
+      await atMoreMenu(app);
+      await app.page.getByRole('button', { name: /^Customer support/ }).click();
+      await app.page.getByRole('button', { name: 'Support agent' }).click();
+      await app.page.getByRole('dialog').getByLabel('Name', { exact: true }).fill('Sweep Agent');
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Create support agent' }).click(),
+    expect: errorTexts({ moves: true, text: 'Saved.' }),
+    kept: [{ label: 'Name', value: 'Sweep Agent', exact: true }],
+    data: {},
+  },
+  {
+    screen: 'support agent suspend',
+    path: 'support/agents/*',
+    method: 'POST',
+    reach: async (app) => {
+      await atMoreMenu(app);
+      await app.page.getByRole('button', { name: /^Customer support/ }).click();
+      await app.page.getByRole('button', { name: 'Esi Mensah' }).click();
+    },
+    trigger: (app) => app.page.getByRole('button', { name: /^Suspend/ }).click(),
+    expect: errorTexts({ moves: true, text: 'Reached this week' }),
+    data: {},
+  },
 ];
 
 // --- the sweep ---
