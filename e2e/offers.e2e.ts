@@ -46,6 +46,7 @@ test('creates an offer with two rules, pauses and resumes it, and deletes it', a
   const { page } = app;
   await openOffers(page);
   await page.getByText('Weekend bulk bonus').waitFor();
+  await page.waitForTimeout(700);
   await app.shot('offers');
   await page.getByRole('button', { name: 'New offer' }).click();
   await page.getByLabel('Offer name').fill('Market day bonus');
@@ -55,6 +56,7 @@ test('creates an offer with two rules, pauses and resumes it, and deletes it', a
   await page.getByLabel('Order at least').nth(1).fill('5');
   await page.getByLabel('Get free').nth(1).fill('2');
   await page.getByLabel('Repeat for every multiple').first().click();
+  await page.waitForTimeout(700);
   await app.shot('offer-form');
   await control.clearLog();
   await page.getByRole('button', { name: 'Save offer' }).click();
@@ -76,6 +78,7 @@ test('creates an offer with two rules, pauses and resumes it, and deletes it', a
 
   await card.click();
   await page.getByRole('dialog').getByText('New orders stop earning its bonus').waitFor();
+  await page.waitForTimeout(700);
   await app.shot('offer-actions');
   await page
     .getByRole('dialog')
@@ -111,11 +114,12 @@ test('picks the start on the calendar and the clock, and shows the field errors 
   await page.getByRole('button', { name: 'New offer' }).click();
   await page.getByRole('button', { name: /^Starts / }).click();
   await page.getByText('Select date').waitFor();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(700);
   await app.shot('offer-calendar');
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('dialog').getByText('Start time').waitFor();
   await page.getByLabel('Time').fill('07:30');
+  await page.waitForTimeout(700);
   await app.shot('offer-clock');
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: /^Starts .*7:30/ }).waitFor();
@@ -132,10 +136,11 @@ test('looks right in the dark', async () => {
   const { page } = app;
   await openOffers(page);
   await page.getByText('Weekend bulk bonus').waitFor();
+  await page.waitForTimeout(700);
   await app.shot('offers');
   await page.getByRole('button', { name: 'Weekend bulk bonus' }).click();
   await page.getByRole('dialog').getByRole('button', { name: /^Edit/ }).click();
   await page.getByText('Edit offer').waitFor();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(700);
   await app.shot('offer-form');
 });

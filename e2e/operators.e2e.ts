@@ -56,11 +56,13 @@ test('adds an operator whose own sign-in shows exactly their tabs, and follows a
   await page.getByLabel('Password', { exact: true }).fill('counter-pass-1');
   await segment(page, 'View', 0).click();
   await segment(page, 'Manage', 1).click();
+  await page.waitForTimeout(700);
   await owner.shot('operator-form');
   await page.getByRole('button', { name: 'Add operator' }).last().click();
   await page.getByText('Abena Owusu can now sign in.').waitFor();
   await page.getByText('abena@example.com').waitFor();
   await page.getByText('Sales · view').waitFor();
+  await page.waitForTimeout(700);
   await owner.shot('operators');
 
   const staff = await signedIn('abena@example.com', 'counter-pass-1');
@@ -93,6 +95,7 @@ test('refuses a short password under its field, presets all areas, and removes a
   await page.getByText('Edit operator').waitFor();
   await page.getByText('Presets').click();
   await page.getByRole('dialog').getByText('Quick presets').waitFor();
+  await page.waitForTimeout(700);
   await shot('operator-presets');
   await page.getByRole('dialog').getByText('View only').click();
   await page.getByLabel('New password (leave blank to keep)').fill('short');
@@ -102,6 +105,7 @@ test('refuses a short password under its field, presets all areas, and removes a
   await page.getByRole('button', { name: 'Remove operator' }).click();
   const question = page.getByRole('dialog');
   await question.getByText('Remove Kofi Boateng?').waitFor();
+  await page.waitForTimeout(700);
   await shot('operator-remove');
   await question.getByRole('button', { name: 'Remove operator' }).click();
   await page.getByText('Kofi Boateng was removed.').waitFor();
@@ -112,9 +116,10 @@ test('looks right in the dark', async () => {
   const { page, shot } = await signedIn(DEMO_OWNER.email, DEMO_PASSWORD, true);
   await openOperators(page);
   await page.getByText('Kofi Boateng').waitFor();
+  await page.waitForTimeout(700);
   await shot('operators');
   await page.getByRole('button', { name: 'Kofi Boateng' }).click();
   await page.getByText('Edit operator').waitFor();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(700);
   await shot('operator-form');
 });

@@ -39,6 +39,7 @@ test('filters the call log by an outcome and clears the filter; copies a number'
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSupport(page);
   await page.getByText("Why customers didn't connect (30 days)").waitFor();
+  await page.waitForTimeout(700);
   await app.shot('support');
   const all = await page.getByRole('button', { name: /^0\d{9}$/ }).count();
   assert.ok(all >= 5, `the seeded calls (${all})`);
@@ -83,6 +84,7 @@ test('adds a support agent, suspends and reactivates them, and removes them', as
   await sheet.getByLabel('Name').fill('Efua Asante');
   await sheet.getByLabel('Email').fill(' Efua@Example.com ');
   await sheet.getByLabel('Password', { exact: true }).fill('desk-pass-1');
+  await page.waitForTimeout(700);
   await app.shot('support-agent-form');
   await sheet.getByRole('button', { name: 'Create support agent' }).click();
   await page.getByText('Efua Asante can now sign in to the support desk.').waitFor();
@@ -92,6 +94,7 @@ test('adds a support agent, suspends and reactivates them, and removes them', as
 
   await card.click();
   await page.getByRole('dialog').getByText('Efua@Example.com').waitFor();
+  await page.waitForTimeout(700);
   await app.shot('support-agent-actions');
   await page
     .getByRole('dialog')
@@ -125,10 +128,11 @@ test('looks right in the dark', async () => {
   const { page } = app;
   await openSupport(page);
   await page.getByText("Why customers didn't connect (30 days)").waitFor();
+  await page.waitForTimeout(700);
   await app.shot('support');
   await page.getByRole('button', { name: 'Esi Mensah' }).click();
   await page.getByRole('dialog').getByRole('button', { name: /^Edit/ }).click();
   await page.getByRole('dialog').getByText('Edit Esi Mensah').waitFor();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(700);
   await app.shot('support-agent-form');
 });
