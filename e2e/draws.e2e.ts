@@ -83,6 +83,7 @@ for (const dark of [false, true]) {
 
     await page.goBack();
     await page.getByText('Draft', { exact: true }).first().waitFor();
+    await page.waitForTimeout(600);
     await app.shot('draws-list');
   });
 }
