@@ -1400,6 +1400,8 @@ async function goodData(row: Row): Promise<Json> {
   try {
     await row.reach(a);
     const answer = a.page.waitForResponse((r) => matches(row, r));
+    // a reach or trigger that fails leaves the wait to time out on its own: that is no second fault
+    answer.catch(() => undefined);
     await row.trigger(a);
     const body: unknown = await (await answer).json();
     assert.ok(isRecord(body) && 'data' in body, `${row.path} answers with an envelope`);
