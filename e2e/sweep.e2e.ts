@@ -1239,6 +1239,8 @@ const ROWS: Row[] = [
     trigger: (app) => app.page.getByRole('button', { name: 'Save', exact: true }).click(),
     expect: errorTexts({ moves: true, text: 'Payment settings saved.' }),
     kept: [{ label: 'Public key', value: 'pk_test_sweep' }],
+    // the stand-in itself refuses an own account without a secret key
+    data: { use_default_paystack: false, paystack_public_key: 'pk_test_sweep', has_secret_key: true },
   },
   {
     screen: 'SMS settings',
@@ -1259,6 +1261,14 @@ const ROWS: Row[] = [
     trigger: (app) => app.page.getByRole('button', { name: 'Save', exact: true }).click(),
     expect: errorTexts({ moves: true, text: 'SMS settings saved.' }),
     kept: [{ label: 'Sender ID', value: 'MENSAH' }],
+    // the stand-in itself refuses an own account without an API key
+    data: {
+      use_default_sms: false,
+      provider: 'pilosms',
+      sender_id: 'MENSAH',
+      has_api_key: true,
+      providers: [{ key: 'pilosms', label: 'Pilo SMS' }],
+    },
   },
   {
     // the operators: odd answers read as no operators under the notice
