@@ -31,7 +31,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import type { Locator, Page, Response } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
 import { TEST_REQUEST_TIMEOUT_MS } from '../scripts/lib';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
 
 type FaultName =
   | 'a 500 with an HTML body'
@@ -507,43 +507,99 @@ async function atOwnAccount(app: AppPage, entry: RegExp, card: string): Promise<
   await app.page.getByText(card).click();
 }
 
-// --- helpers for the agents rows ---
+// --- helpers for the customers and promotions rows ---
 
-/** The agents list, loaded. */
-async function atAgents(app: AppPage): Promise<void> {
-  await atMoreMenu(app);
-  await app.page.getByRole('button', { name: 'Agents', exact: true }).click();
-  await app.page.getByRole('button', { name: 'Yaw Mensah Ventures' }).waitFor();
+/** A reward for the five best clients, made over HTTP as the owner; resolves once the stand-in holds it. */
+async function rewardMade(): Promise<void> {
+  const api = `${BASE}/api/mobile/v1`;
+  const call = async (method: string, path: string, token: string | null, body?: unknown) => {
+    const res = await fetch(`${api}/${path}`, {
+      method,
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  const { token } = (await call('POST', 'auth/login', null, {
+    email: DEMO_OWNER.email,
+    password: DEMO_PASSWORD,
+    device_name: 'sweep',
+  })) as { token: string };
+  const top = await call('GET', 'customers/top?limit=10', token);
+  const options = await call('GET', 'customers/top/options', token);
+  const prize = (options.packages as { id: number; is_active: boolean; gateway_id: number | null }[]).find(
+    (p) => p.is_active && p.gateway_id === null,
+  );
+  await call('POST', 'customers/top/reward', token, {
+    contacts: (top.contacts as string[]).slice(0, 5),
+    name: 'Sweep reward',
+    message: 'Thanks! {code}',
+    gateway_id: null,
+    package_id: prize?.id ?? null,
+  });
 }
 
-/** The first seeded agent's detail, loaded. */
-async function atAgent(app: AppPage): Promise<void> {
-  await atAgents(app);
-  await app.page.getByRole('button', { name: 'Yaw Mensah Ventures' }).click();
-  await app.page.getByText('Owes you').waitFor();
-  await app.page.getByText('1 Day Unlimited × 20').first().waitFor();
+/** Signed in, on the More tab with the customers and promotions entries. */
+async function atMoreForCustomers(app: AppPage): Promise<void> {
+  await signedIn(app);
+  await app.page.getByRole('tab', { name: 'More' }).click();
+  await app.page.getByRole('button', { name: /^Lucky draws/ }).waitFor();
 }
 
-/** The allocate sheet of the first seeded agent. */
-async function atAllocate(app: AppPage): Promise<void> {
-  await atAgent(app);
-  await app.page.getByRole('button', { name: 'Allocate stock', exact: true }).click();
-  await app.page.getByText('Total at agent price').waitFor();
-}
-
-async function pickAllocatePackage(app: AppPage): Promise<void> {
-  await app.page.getByRole('button', { name: 'Package', exact: true }).click();
+/** The customer base, loaded. */
+async function atCustomerBase(app: AppPage): Promise<void> {
+  await atMoreForCustomers(app);
+  await app.page.getByRole('button', { name: /^Customers/ }).click();
   await app.page
-    .getByRole('button', { name: /^1 Day Unlimited/ })
-    .last()
-    .click();
+    .getByText(/purchases? · last /)
+    .first()
+    .waitFor();
 }
 
-/** The agent orders, loaded. */
-async function atAgentOrders(app: AppPage): Promise<void> {
-  await atMoreMenu(app);
-  await app.page.getByRole('button', { name: 'Agent orders', exact: true }).click();
-  await app.page.getByTestId('order-AO-1042').waitFor();
+/** The top clients, loaded, with the ten best ticked. */
+async function atTopTenTicked(app: AppPage): Promise<void> {
+  await atMoreForCustomers(app);
+  await app.page.getByRole('button', { name: /^Top clients/ }).click();
+  await app.page.getByText('#1', { exact: true }).waitFor();
+  await app.page.getByRole('button', { name: 'Top 10', exact: true }).click();
+}
+
+/** The reward sheet for the ten best, with a prize chosen and a name typed. */
+async function rewardReady(app: AppPage): Promise<void> {
+  await atTopTenTicked(app);
+  await app.page.getByRole('button', { name: 'Reward 10 selected' }).click();
+  await app.page.getByRole('button', { name: /^Prize — each client gets one free/ }).click();
+  await app.page.getByRole('dialog').last().getByRole('button').first().click();
+  await app.page.getByLabel('Name', { exact: true }).fill('Ten best');
+}
+
+/** The lucky draws, loaded. */
+async function atLuckyDraws(app: AppPage): Promise<void> {
+  await atMoreForCustomers(app);
+  await app.page.getByRole('button', { name: /^Lucky draws/ }).click();
+  await app.page.getByText('Winners rewarded this month').waitFor();
+}
+
+/** The draw form, loaded, with a prize chosen and the name typed. */
+async function drawFormReady(app: AppPage): Promise<void> {
+  await atLuckyDraws(app);
+  await app.page.getByRole('button', { name: 'New draw' }).first().click();
+  await app.page.getByText('Who wins').waitFor();
+  await app.page.getByRole('button', { name: /^Prize — each winner gets one free/ }).click();
+  await app.page.getByRole('dialog').last().getByRole('button').first().click();
+  await app.page.getByLabel('Name', { exact: true }).fill('Sweep draw');
+}
+
+/** A reward's draw detail, loaded. */
+async function atRewardDetail(app: AppPage): Promise<void> {
+  await rewardMade();
+  await atLuckyDraws(app);
+  await app.page.getByText('Sweep reward').click();
+  await app.page.getByRole('button', { name: 'Send 5 prizes' }).waitFor();
 }
 
 // --- the rows ---
@@ -1278,8 +1334,6 @@ const ROWS: Row[] = [
     trigger: (app) => app.page.getByRole('button', { name: 'Save', exact: true }).click(),
     expect: errorTexts({ moves: true, text: 'Payment settings saved.' }),
     kept: [{ label: 'Public key', value: 'pk_test_sweep' }],
-    // the stand-in itself refuses an own account without a secret key
-    data: { use_default_paystack: false, paystack_public_key: 'pk_test_sweep', has_secret_key: true },
   },
   {
     screen: 'SMS settings',
@@ -1300,267 +1354,136 @@ const ROWS: Row[] = [
     trigger: (app) => app.page.getByRole('button', { name: 'Save', exact: true }).click(),
     expect: errorTexts({ moves: true, text: 'SMS settings saved.' }),
     kept: [{ label: 'Sender ID', value: 'MENSAH' }],
-    // the stand-in itself refuses an own account without an API key
-    data: {
-      use_default_sms: false,
-      provider: 'pilosms',
-      sender_id: 'MENSAH',
-      has_api_key: true,
-      providers: [{ key: 'pilosms', label: 'Pilo SMS' }],
-    },
   },
   {
-    // the operators: odd answers read as no operators under the notice
-    screen: 'operators',
-    path: 'operators',
+    screen: 'customer base',
+    path: 'customers',
     method: 'GET',
-    reach: atMoreMenu,
-    trigger: (app) => app.page.getByRole('button', { name: /^Operators/ }).click(),
-    expect: errorTexts('Just you for now', {
-      'text where numbers are': 'Kofi Boateng',
+    reach: atMoreForCustomers,
+    trigger: (app) => app.page.getByRole('button', { name: /^Customers/ }).click(),
+    expect: errorTexts('No customers yet', {
+      'text where numbers are': 'purchases · last ',
       'records where texts are': '{value: ',
     }),
   },
   {
-    screen: 'operator save',
-    path: 'operators',
-    method: 'POST',
-    reach: async (app) => {
-      await atMoreMenu(app);
-      await app.page.getByRole('button', { name: /^Operators/ }).click();
-      await app.page.getByRole('button', { name: 'Add operator' }).click();
-      await app.page.getByLabel('Name', { exact: true }).fill('Sweep Operator');
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Add operator' }).last().click(),
-    expect: errorTexts({ moves: true, text: 'Saved.' }),
-    kept: [{ label: 'Name', value: 'Sweep Operator', exact: true }],
-    data: {},
-  },
-  {
-    // the agent offers: odd answers read as no offers, with the figures at 0
-    screen: 'agent offers',
-    path: 'promotions/offers',
+    screen: 'customer history',
+    path: 'customers/history',
     method: 'GET',
-    reach: atMoreMenu,
-    trigger: (app) => app.page.getByRole('button', { name: /^Agent offers/ }).click(),
-    expect: errorTexts('No offers yet', {
-      'text where numbers are': 'Weekend bulk bonus',
+    reach: atCustomerBase,
+    trigger: (app) =>
+      app.page
+        .getByText(/purchases? · last /)
+        .first()
+        .click(),
+    expect: errorTexts('No purchases found', {
+      'text where numbers are': {
+        check: async (app) => {
+          await app.page
+            .getByRole('dialog')
+            .getByText(/^(Used|Not used)$/)
+            .first()
+            .waitFor();
+        },
+      },
       'records where texts are': '{value: ',
     }),
   },
   {
-    screen: 'offer save',
-    path: 'promotions/offers',
-    method: 'POST',
-    reach: async (app) => {
-      await atMoreMenu(app);
-      await app.page.getByRole('button', { name: /^Agent offers/ }).click();
-      await app.page.getByRole('button', { name: 'New offer' }).click();
-      await app.page.getByLabel('Offer name').fill('Sweep offer');
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Save offer' }).click(),
-    expect: errorTexts({ moves: true, text: 'Offer saved.' }),
-    kept: [{ label: 'Offer name', value: 'Sweep offer' }],
-    data: {},
-  },
-  {
-    // pause: a refusal is a toast; any envelope reloads the list
-    screen: 'offer pause',
-    path: 'promotions/offers/*',
-    method: 'POST',
-    reach: async (app) => {
-      await atMoreMenu(app);
-      await app.page.getByRole('button', { name: /^Agent offers/ }).click();
-      await app.page.getByRole('button', { name: 'Weekend bulk bonus' }).click();
-    },
-    trigger: (app) => app.page.getByRole('button', { name: /^Pause/ }).click(),
-    expect: errorTexts({ moves: true, text: 'Free all time' }),
-    data: {},
-  },
-  {
-    // the support desk's page 1: odd answers read as an empty log under zero figures
-    screen: 'support desk',
-    path: 'support',
+    screen: 'top clients',
+    path: 'customers/top',
     method: 'GET',
-    reach: atMoreMenu,
-    trigger: (app) => app.page.getByRole('button', { name: /^Customer support/ }).click(),
-    expect: errorTexts('No calls logged yet', {
-      'text where numbers are': 'Support agents (2)',
+    reach: atMoreForCustomers,
+    trigger: (app) => app.page.getByRole('button', { name: /^Top clients/ }).click(),
+    expect: errorTexts('No clients match', {
+      'text where numbers are': '#0',
       'records where texts are': '{value: ',
     }),
   },
   {
-    screen: 'support agent save',
-    path: 'support/agents',
-    method: 'POST',
-    reach: async (app) => {
-      await atMoreMenu(app);
-      await app.page.getByRole('button', { name: /^Customer support/ }).click();
-      await app.page.getByRole('button', { name: 'Support agent' }).click();
-      await app.page.getByRole('dialog').getByLabel('Name', { exact: true }).fill('Sweep Agent');
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Create support agent' }).click(),
-    expect: errorTexts({ moves: true, text: 'Saved.' }),
-    kept: [{ label: 'Name', value: 'Sweep Agent', exact: true }],
-    data: {},
-  },
-  {
-    screen: 'support agent suspend',
-    path: 'support/agents/*',
-    method: 'POST',
-    reach: async (app) => {
-      await atMoreMenu(app);
-      await app.page.getByRole('button', { name: /^Customer support/ }).click();
-      await app.page.getByRole('button', { name: 'Esi Mensah' }).click();
-    },
-    trigger: (app) => app.page.getByRole('button', { name: /^Suspend/ }).click(),
-    expect: errorTexts({ moves: true, text: 'Reached this week' }),
-    data: {},
-  },
-  {
-    // the agents' payment details: a failed load offers "Try again" and no "Save"
-    screen: 'agent payment details',
-    path: 'agents/payment-details',
+    // the options are a nicety: without them the ranking still shows
+    screen: 'top-client options',
+    path: 'customers/top/options',
     method: 'GET',
-    reach: atAgentOrders,
-    trigger: (app) => app.page.getByRole('button', { name: 'Payment details', exact: true }).click(),
-    expect: errorTexts('Merchant / MoMo number'),
+    reach: atMoreForCustomers,
+    trigger: (app) => app.page.getByRole('button', { name: /^Top clients/ }).click(),
+    expect: sameForEvery('Quick picks'),
   },
   {
-    screen: 'agent payment details save',
-    path: 'agents/payment-details',
-    method: 'PUT',
-    reach: async (app) => {
-      await atAgentOrders(app);
-      await app.page.getByRole('button', { name: 'Payment details', exact: true }).click();
-      await app.page.getByLabel('Account name').fill('Sweep Wi-Fi');
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Save', exact: true }).click(),
-    expect: errorTexts({ moves: true, text: 'Payment details saved.' }),
-    kept: [{ label: 'Account name', value: 'Sweep Wi-Fi' }],
-    data: {},
+    // a reward: a refusal keeps the sheet and the name; any envelope closes it, and one without a
+    // draw id opens nothing
+    screen: 'client reward',
+    path: 'customers/top/reward',
+    method: 'POST',
+    reach: rewardReady,
+    trigger: (app) => app.page.getByRole('button', { name: 'Prepare reward' }).click(),
+    expect: errorTexts({ moves: true, text: 'Reward ready.' }),
+    kept: [{ label: 'Name', value: 'Ten best', exact: true }],
   },
   {
-    screen: 'agent orders',
-    path: 'agents/orders',
+    screen: 'lucky draws',
+    path: 'promotions/draws',
     method: 'GET',
-    reach: atMoreMenu,
-    trigger: (app) => app.page.getByRole('button', { name: 'Agent orders', exact: true }).click(),
-    expect: errorTexts('No orders here', {
-      'text where numbers are': 'AO-1042',
-      'records where texts are': '{value: ',
-    }),
+    reach: atMoreForCustomers,
+    trigger: (app) => app.page.getByRole('button', { name: /^Lucky draws/ }).click(),
+    expect: errorTexts('No lucky draws yet'),
   },
   {
-    screen: 'agent order confirm',
-    path: 'agents/orders/4/confirm',
-    method: 'POST',
-    reach: async (app) => {
-      await atAgentOrders(app);
-      await app.page.getByTestId('order-AO-1042').getByRole('button', { name: 'Confirm' }).click();
-      await app.page.getByText('Confirm AO-1042?').waitFor();
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Money received — confirm' }).click(),
-    expect: errorTexts({ moves: true, text: 'To act on' }),
-    data: {},
-  },
-  {
-    screen: 'agent order reject',
-    path: 'agents/orders/4/reject',
-    method: 'POST',
-    reach: async (app) => {
-      await atAgentOrders(app);
-      await app.page.getByTestId('order-AO-1042').getByRole('button', { name: 'Reject' }).click();
-      await app.page.getByLabel('Reason (optional)').fill('No money');
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Reject order' }).click(),
-    expect: errorTexts({ moves: true, text: 'To act on' }),
-    data: {},
-  },
-  {
-    // the unsold count is a hint only: any failure leaves it out and the sheet goes on
-    screen: 'agent stock count',
-    path: 'agents/1/available',
+    screen: 'draw form',
+    path: 'promotions/draws/options',
     method: 'GET',
-    reach: atAllocate,
-    trigger: pickAllocatePackage,
-    expect: sameForEvery('Total at agent price'),
+    reach: atLuckyDraws,
+    trigger: (app) => app.page.getByRole('button', { name: 'New draw' }).first().click(),
+    expect: errorTexts('Who wins'),
   },
   {
-    screen: 'agent allocation',
-    path: 'agents/1/allocate',
+    // the preview is a nicety: a failure keeps the form and the text typed
+    screen: 'draw preview',
+    path: 'promotions/draws/preview',
     method: 'POST',
-    reach: async (app) => {
-      await atAllocate(app);
-      await pickAllocatePackage(app);
-      await app.page.getByLabel('Note (optional)').fill('Sweep stock');
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Allocate', exact: true }).click(),
-    expect: errorTexts({ moves: true, text: 'Stock allocated.' }),
-    kept: [{ label: 'Note (optional)', value: 'Sweep stock' }],
-    data: {},
+    reach: drawFormReady,
+    trigger: (app) => app.page.getByLabel('SMS message').fill('Your prize: {code}'),
+    expect: sameForEvery('Who wins'),
+    kept: [{ label: 'SMS message', value: 'Your prize: {code}' }],
   },
   {
-    screen: 'agent payment',
-    path: 'agents/1/payments',
+    screen: 'draw save',
+    path: 'promotions/draws',
     method: 'POST',
-    reach: async (app) => {
-      await atAgent(app);
-      await app.page.getByRole('button', { name: 'Record payment', exact: true }).click();
-      await app.page.getByLabel('Amount (GHS)').fill('5');
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Record payment', exact: true }).last().click(),
-    expect: errorTexts({ moves: true, text: 'Payment recorded.' }),
-    kept: [{ label: 'Amount (GHS)', value: '5' }],
-    data: {},
+    reach: drawFormReady,
+    trigger: (app) => app.page.getByRole('button', { name: 'Draw winners' }).click(),
+    expect: errorTexts({ moves: true, text: 'Winners drawn.' }),
+    kept: [{ label: 'Name', value: 'Sweep draw', exact: true }],
   },
   {
-    screen: 'agent recall',
-    path: 'agents/allocations/*',
-    method: 'POST',
-    reach: async (app) => {
-      await atAgent(app);
-      await app.page.getByText('1 Day Unlimited × 20').first().click();
-      await app.page.getByText('Recall allocation').click();
-      await app.page.getByText('Recall this allocation?').waitFor();
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Recall', exact: true }).click(),
-    expect: errorTexts({ moves: true, text: 'Owes you' }),
-    data: {},
-  },
-  {
-    screen: 'agent form save',
-    path: 'agents',
-    method: 'POST',
-    reach: async (app) => {
-      await atAgents(app);
-      await app.page.getByText('New agent').last().click();
-      await app.page.getByLabel('Name', { exact: true }).fill('Esi Sweep');
-    },
-    trigger: (app) => app.page.getByRole('button', { name: 'Create agent' }).click(),
-    expect: errorTexts({ moves: true, text: 'Agent saved.' }),
-    kept: [{ label: 'Name', value: 'Esi Sweep', exact: true }],
-    data: {},
-  },
-  {
-    // the detail's header is always drawn; odd figures read as nothing
-    screen: 'agent detail',
-    path: 'agents/1',
+    screen: 'draw detail',
+    path: 'promotions/draws/*',
     method: 'GET',
-    reach: atAgents,
-    trigger: (app) => app.page.getByRole('button', { name: 'Yaw Mensah Ventures' }).click(),
-    expect: errorTexts('Owes you'),
+    reach: async (app) => {
+      await rewardMade();
+      await atLuckyDraws(app);
+    },
+    trigger: (app) => app.page.getByText('Sweep reward').click(),
+    expect: errorTexts('Winners (', { 'text where numbers are': 'Sweep reward' }),
   },
   {
-    screen: 'agents list',
-    path: 'agents',
-    method: 'GET',
-    reach: atMoreMenu,
-    trigger: (app) => app.page.getByRole('button', { name: 'Agents', exact: true }).click(),
-    expect: errorTexts('No agents yet', {
-      'text where numbers are': 'Yaw Mensah Ventures',
-      'records where texts are': '{value: ',
-    }),
+    // sending: a refusal stops the loop with its message; any envelope without a count ends it
+    screen: 'prize sending',
+    path: 'promotions/draws/*',
+    method: 'POST',
+    reach: async (app) => {
+      await atRewardDetail(app);
+      await app.page.getByRole('button', { name: 'Send 5 prizes' }).click();
+    },
+    trigger: (app) => app.page.getByRole('button', { name: 'Send now' }).click(),
+    expect: errorTexts(
+      { moves: true, text: 'All prizes sent.' },
+      {
+        // the same count again and again: the loop gives up rather than run for ever
+        'lists where records are': 'Sending has stalled.',
+        'records where texts are': 'Sending has stalled.',
+      },
+    ),
   },
 ];
 
@@ -1594,8 +1517,6 @@ async function goodData(row: Row): Promise<Json> {
   try {
     await row.reach(a);
     const answer = a.page.waitForResponse((r) => matches(row, r));
-    // a reach or trigger that fails leaves the wait to time out on its own: that is no second fault
-    answer.catch(() => undefined);
     await row.trigger(a);
     const body: unknown = await (await answer).json();
     assert.ok(isRecord(body) && 'data' in body, `${row.path} answers with an envelope`);
