@@ -66,9 +66,14 @@ async function carryRequests(context: BrowserContext): Promise<void> {
   await context.route(
     (url) => carried.has(url.origin),
     async (route) => {
-      const url = route.request().url();
+      const request = route.request();
+      const url = request.url();
       try {
-        await route.continue({ url: carry(url) });
+        // A page loaded from another address than its own loses the answers of its requests to
+        // Playwright (a reload then reads no body): the page itself is fetched here and handed over.
+        if (request.isNavigationRequest())
+          await route.fulfill({ response: await route.fetch({ url: carry(url) }) });
+        else await route.continue({ url: carry(url) });
       } catch (e) {
         // the page or context closed while the request was on its way: nobody waits for it
         if (!/closed|already handled/i.test(String(e))) throw e;
