@@ -214,6 +214,28 @@ describe('agent orders', () => {
   });
 });
 
+describe('orders under a live offer', () => {
+  it("gives the offer's bonus codes on an order that meets a rule, and books them to the offer on confirm", async () => {
+    const offers = data(await owner.get('promotions/offers')).items as Rec[];
+    const live = offers.find((o) => o.status === 'live') as Rec;
+    const rule = (live.rules as Rec[]).find((r) => r.repeats) as Rec;
+    const placed = await server.control('POST', 'agent-order', {
+      package_id: rule.package_id,
+      quantity: Number(rule.min_quantity),
+    });
+    expect(placed.status).toBe(200);
+    const order = placed.json.order as Rec;
+    const bonus = Number(rule.bonus_quantity);
+    expect(order.total_quantity).toBe(Number(rule.min_quantity) + bonus);
+    const confirmed = await owner.post(`agents/orders/${order.id}/confirm`);
+    expect(confirmed.json.message).toMatch(/confirmed/);
+    const after = (data(await owner.get('promotions/offers')).items as Rec[]).find(
+      (o) => o.id === live.id,
+    ) as Rec;
+    expect(Number(after.bonus_given)).toBe(Number(live.bonus_given) + bonus);
+  });
+});
+
 describe('payment details', () => {
   it('gives the details with the networks and saves them, refusing blanks by field', async () => {
     const d = data(await owner.get('agents/payment-details'));

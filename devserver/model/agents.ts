@@ -11,6 +11,7 @@ import type { Store } from '../store';
 import { DEMO_OWNER_ID, modelOf, type Business } from './business';
 import { ModelError, fieldError, notFound, type FieldErrors } from './errors';
 import { addNotification } from './notifications';
+import { creditOffer, offerBonus } from './offers';
 import type { Agent, Package, Sale, Transaction, Voucher } from './types';
 import { DAY, HOUR, MINUTE, iso, makeBatchRef, money, plural, round2 } from './util';
 
@@ -74,6 +75,8 @@ export interface AgentOrder {
   confirmed_by: string | null;
   confirmed_at: number | null;
   created_at: number;
+  /** The live offer whose rule gave the order's bonus codes, booked to it on confirm. */
+  offer_id?: number | null;
 }
 
 export interface PaymentDetails {
@@ -981,6 +984,15 @@ export function confirmOrder(store: Store, biz: Business, id: number, by: string
   o.status = 'confirmed';
   o.confirmed_by = by;
   o.confirmed_at = now;
+  if (o.offer_id) {
+    creditOffer(
+      store,
+      biz,
+      o.offer_id,
+      o.items.reduce((s, l) => s + l.bonus_quantity, 0),
+      now,
+    );
+  }
   const total = o.items.reduce((s, l) => s + l.quantity + l.bonus_quantity, 0);
   addNotification(store, biz.ownerId, {
     event: 'confirmed',
@@ -1033,7 +1045,10 @@ export function placeOrder(store: Store, input: Body): Record<string, unknown> {
       : biz.packagesAt(gw).find((p) => p.agent_price !== null);
   if (!pkg) throw new Error('No package with an agent price at the agent’s gateway');
   const quantity = typeof input.quantity === 'number' && input.quantity > 0 ? Math.trunc(input.quantity) : 10;
-  const bonus = typeof input.bonus_quantity === 'number' ? Math.max(0, Math.trunc(input.bonus_quantity)) : 0;
+  // a bonus named by the switch wins; otherwise the best live offer's rule for this package and quantity
+  const offer = offerBonus(store, biz, pkg.id, quantity);
+  const bonus =
+    typeof input.bonus_quantity === 'number' ? Math.max(0, Math.trunc(input.bonus_quantity)) : offer.bonus;
   const paid = input.status !== 'pending_payment';
   const unit = pkg.agent_price ?? pkg.price;
   const now = Date.now();
@@ -1061,6 +1076,7 @@ export function placeOrder(store: Store, input: Body): Record<string, unknown> {
     confirmed_by: null,
     confirmed_at: null,
     created_at: now,
+    offer_id: typeof input.bonus_quantity === 'number' ? null : offer.offerId,
   };
   book.orders.push(o);
   addNotification(store, biz.ownerId, {
