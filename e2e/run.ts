@@ -67,7 +67,7 @@ function nameOf(job: Job): string {
   return job.shard ? `${job.file} [part ${job.shard}]` : job.file;
 }
 
-/** Reads the spec reporter's closing counts. */
+/** Reads the closing counts that Node's test reporter prints. */
 function count(output: string, label: string): number {
   const m = output.match(new RegExp(`^\\S* ?${label} (\\d+)\\s*$`, 'm'));
   return m ? Number(m[1]) : 0;
