@@ -12,7 +12,7 @@ import {
   pushScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../vouchers/__fixtures__/screenHarness';
+} from '../../__fixtures__/screenHarness';
 import { CustomersScreen } from '../CustomersScreen';
 import { topButtons, TopClientsScreen } from '../TopClientsScreen';
 

@@ -12,7 +12,7 @@ import {
   pushScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../__fixtures__/screenHarness';
+} from '../../__fixtures__/screenHarness';
 import { HotspotUserDetailScreen, soldText } from '../HotspotUserDetailScreen';
 
 jest.mock(

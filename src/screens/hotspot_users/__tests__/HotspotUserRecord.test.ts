@@ -1,4 +1,4 @@
-import { json } from '../__fixtures__/screenHarness';
+import { json } from '../../__fixtures__/screenHarness';
 import type { JsonRecord } from '../../../core/network/json';
 import { setClock } from '../../../core/utils/dates';
 import { brandBlueMid, dangerRed } from '../../../core/theme';

@@ -15,7 +15,7 @@ import {
   settle,
   setUpScreens,
   type FakeBackEnd,
-} from '../__fixtures__/screenHarness';
+} from '../../__fixtures__/screenHarness';
 import { HotspotUsersScreen } from '../HotspotUsersScreen';
 
 jest.mock(

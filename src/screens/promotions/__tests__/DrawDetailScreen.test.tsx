@@ -13,11 +13,7 @@ import {
   setUpScreens,
   type FakeBackEnd,
 } from '../../home/__fixtures__/homeHarness';
-import {
-  fakeBackEnd as pushedFake,
-  json as pushedJson,
-  pushScreen,
-} from '../../vouchers/__fixtures__/screenHarness';
+import { fakeBackEnd as pushedFake, json as pushedJson, pushScreen } from '../../__fixtures__/screenHarness';
 import { navigationRef } from '../../../widgets/nav';
 import {
   doneOf,

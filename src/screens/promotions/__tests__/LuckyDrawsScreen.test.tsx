@@ -10,7 +10,7 @@ import {
   pushScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../vouchers/__fixtures__/screenHarness';
+} from '../../__fixtures__/screenHarness';
 import { LuckyDrawsScreen } from '../LuckyDrawsScreen';
 
 setUpScreens();

@@ -14,7 +14,7 @@ import {
   sentQuery,
   setUpScreens,
   type FakeBackEnd,
-} from '../../hotspot_users/__fixtures__/screenHarness';
+} from '../../__fixtures__/screenHarness';
 import { dayLabel, dayShares, totalAndQuantity } from '../ReportSummary';
 import { SalesReportScreen } from '../SalesReportScreen';
 

@@ -12,7 +12,7 @@ import {
   sentQuery,
   setUpScreens,
   type FakeBackEnd,
-} from '../../hotspot_users/__fixtures__/screenHarness';
+} from '../../__fixtures__/screenHarness';
 import { detailRows, finderRows, offersRecheck } from '../TransactionRecord';
 import { TransactionsScreen } from '../TransactionsScreen';
 

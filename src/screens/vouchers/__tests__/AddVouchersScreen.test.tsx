@@ -18,7 +18,7 @@ import {
   setUpScreens,
   type Answer,
   type FakeBackEnd,
-} from '../__fixtures__/screenHarness';
+} from '../../__fixtures__/screenHarness';
 import { AddVouchersScreen, lineCount, prepareBody, startInputs, type AddInputs } from '../AddVouchersScreen';
 
 jest.mock(

@@ -14,7 +14,7 @@ import {
   setUpScreens,
   type Answer,
   type FakeBackEnd,
-} from '../__fixtures__/screenHarness';
+} from '../../__fixtures__/screenHarness';
 import { giftShareText, showGiftSheet } from '../GiftSheet';
 
 jest.mock(

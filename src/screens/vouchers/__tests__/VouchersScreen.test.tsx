@@ -18,7 +18,7 @@ import {
   setUpScreens,
   type Answer,
   type FakeBackEnd,
-} from '../__fixtures__/screenHarness';
+} from '../../__fixtures__/screenHarness';
 import { readVoucher, voucherShareText } from '../VoucherRecord';
 import { bulkDeleteTitle, bulkDeleteToast, VouchersScreen } from '../VouchersScreen';
 

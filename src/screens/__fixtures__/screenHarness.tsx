@@ -3,18 +3,18 @@ import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../../core/network/ApiClient';
-import { decodeJson, type Json, type JsonRecord } from '../../../core/network/json';
-import { setClock } from '../../../core/utils/dates';
-import type { SavedFile } from '../../../core/platform/downloads';
+import { ApiClient } from '../../core/network/ApiClient';
+import { decodeJson, type Json, type JsonRecord } from '../../core/network/json';
+import { setClock } from '../../core/utils/dates';
+import type { SavedFile } from '../../core/platform/downloads';
 import {
   SessionContext,
   SessionProvider,
   type SessionApi,
   type SessionStorage,
-} from '../../../providers/SessionProvider';
-import { AppNavigator, push, useViewContext, type ViewContext } from '../../../widgets/nav';
-import { overlay, OverlayHost } from '../../../widgets/overlay';
+} from '../../providers/SessionProvider';
+import { AppNavigator, push, useViewContext, type ViewContext } from '../../widgets/nav';
+import { overlay, OverlayHost } from '../../widgets/overlay';
 
 // One screen of the app over a fake back end: the overlay host, the
 // navigator and a signed-in session with the given permissions. Used with
