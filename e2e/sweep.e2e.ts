@@ -1811,6 +1811,32 @@ function matches(row: Row, response: Response): boolean {
   return row.path.endsWith('*') ? p.startsWith(row.path.slice(0, -1)) : p === row.path;
 }
 
+/**
+ * The body of the first answer to the row's request that can still be read. A request still under
+ * way from before the trigger may be answered just as the trigger reloads the page, and the body of
+ * an answer the page has navigated away from is gone: such an answer is passed over.
+ */
+function firstBody(page: Page, row: Row, timeout = 30_000): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('response', seen);
+      reject(new Error(`no readable answer to ${row.path} within ${timeout} ms`));
+    }, timeout);
+    function seen(response: Response) {
+      if (!matches(row, response)) return;
+      response.json().then(
+        (body: unknown) => {
+          clearTimeout(timer);
+          page.off('response', seen);
+          resolve(body);
+        },
+        () => undefined,
+      );
+    }
+    page.on('response', seen);
+  });
+}
+
 /** The good answer's data: the row's own, or what the stand-in answers in a clean pass. */
 async function goodData(row: Row): Promise<Json> {
   if (row.data !== undefined) return row.data as Json;
@@ -1818,11 +1844,11 @@ async function goodData(row: Row): Promise<Json> {
   const a = await openApp();
   try {
     await row.reach(a);
-    const answer = a.page.waitForResponse((r) => matches(row, r));
+    const answer = firstBody(a.page, row);
     // a reach or trigger that fails leaves the wait to time out on its own: that is no second fault
     answer.catch(() => undefined);
     await row.trigger(a);
-    const body: unknown = await (await answer).json();
+    const body = await answer;
     assert.ok(isRecord(body) && 'data' in body, `${row.path} answers with an envelope`);
     return (body as { data: Json }).data;
   } finally {
