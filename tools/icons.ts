@@ -1,5 +1,6 @@
 // Makes the app's icon drawings from the Iconsax package: for every glyph that src/widgets/icons.tsx
-// imports, a module in src/widgets/iconsax/ with its outline (Linear) and filled (Bold) drawings only.
+// imports, a module in src/widgets/iconsax/ with its outline (Linear) drawing, and for every glyph it
+// imports from src/widgets/iconsax/filled/, a module there with its filled (Bold) drawing.
 //   npm run icons            writes what is missing or changed, removes what nobody imports, and turns
 //                            an import straight from the package into an import of its module
 //   npm run icons -- --check changes nothing; fails when anything is not as it would write it
@@ -11,7 +12,7 @@ const root = path.resolve(__dirname, '..');
 const ICONS = path.join(root, 'src', 'widgets', 'icons.tsx');
 const OUT = path.join(root, 'src', 'widgets', 'iconsax');
 const PACKAGE = 'iconsax-react-native';
-const IMPORT = /^import (\w+) from '(iconsax-react-native\/dist\/esm\/|\.\/iconsax\/)(\w+)';$/gm;
+const IMPORT = /^import (\w+) from '(iconsax-react-native\/dist\/esm\/|\.\/iconsax\/)((?:filled\/)?\w+)';$/gm;
 /** Stands for the icon's colour while the package draws. */
 const COLOR = '#c0102e';
 
@@ -75,20 +76,34 @@ async function format(file: string, text: string): Promise<string> {
   return prettier.format(text, { ...options, filepath: file });
 }
 
-async function moduleText(glyph: string): Promise<string> {
-  const file = path.join(OUT, `${glyph}.ts`);
+/** The module of an entry: "Home" (the outline) or "filled/Home". */
+async function moduleText(entry: string): Promise<string> {
+  const file = path.join(OUT, `${entry}.ts`);
+  const filled = entry.startsWith('filled/');
+  const glyph = filled ? entry.slice('filled/'.length) : entry;
   const text = [
-    `// Made by tools/icons.ts from ${PACKAGE} ${version}, ${glyph}: do not edit.`,
-    `import { ICON_COLOR as C, iconDrawing } from '../iconDrawing';`,
+    `// Made by tools/icons.ts from ${PACKAGE} ${version}, ${glyph}${filled ? ' filled' : ''}: do not edit.`,
+    `import { ICON_COLOR as C, iconDrawing } from '${filled ? '../../' : '../'}iconDrawing';`,
     '',
-    `export default iconDrawing(`,
-    `  '${glyph}',`,
-    `  [${drawing(glyph, 'Linear').map(literal).join(', ')}],`,
-    `  [${drawing(glyph, 'Bold').map(literal).join(', ')}],`,
-    `);`,
+    `export default iconDrawing('${glyph}', [`,
+    `  ${drawing(glyph, filled ? 'Bold' : 'Linear')
+      .map(literal)
+      .join(', ')}`,
+    `]);`,
     '',
   ].join('\n');
   return format(file, text);
+}
+
+/** The entries present in the output folder, as moduleText names them. */
+function presentEntries(): string[] {
+  const list = (dir: string, prefix: string) =>
+    existsSync(dir)
+      ? readdirSync(dir)
+          .filter((f) => f.endsWith('.ts'))
+          .map((f) => prefix + f.replace(/\.ts$/, ''))
+      : [];
+  return [...list(OUT, ''), ...list(path.join(OUT, 'filled'), 'filled/')];
 }
 
 async function main() {
@@ -107,7 +122,7 @@ async function main() {
     else writeFileSync(ICONS, rewritten);
   }
 
-  if (!check) mkdirSync(OUT, { recursive: true });
+  if (!check) mkdirSync(path.join(OUT, 'filled'), { recursive: true });
   for (const glyph of [...glyphs].sort()) {
     const file = path.join(OUT, `${glyph}.ts`);
     const want = await moduleText(glyph);
@@ -117,11 +132,10 @@ async function main() {
       problems.push(`src/widgets/iconsax/${glyph}.ts is ${have === null ? 'missing' : 'not up to date'}`);
     else writeFileSync(file, want);
   }
-  const present = existsSync(OUT) ? readdirSync(OUT).filter((f) => f.endsWith('.ts')) : [];
-  for (const f of present) {
-    if (glyphs.has(f.replace(/\.ts$/, ''))) continue;
-    if (check) problems.push(`src/widgets/iconsax/${f} is imported by nobody`);
-    else rmSync(path.join(OUT, f));
+  for (const entry of presentEntries()) {
+    if (glyphs.has(entry)) continue;
+    if (check) problems.push(`src/widgets/iconsax/${entry}.ts is imported by nobody`);
+    else rmSync(path.join(OUT, `${entry}.ts`));
   }
 
   if (problems.length) {

@@ -49,3 +49,27 @@ export function SmsQuotaBanner({ quota, onReturn }: SmsQuotaBannerProps) {
   );
   return <View style={{ marginBottom: 12 }}>{notice}</View>;
 }
+
+export interface SmsReadyNoticeProps {
+  /** Whether SMS is set up for the account (the answer's `sms_ready`). */
+  ready: boolean;
+  /** What the user can do meanwhile, after "SMS is not set up for your account yet." */
+  notReady: string;
+  quota: JsonRecord | null | undefined;
+  /** Whether the quota banner shows once SMS is set up. */
+  showQuota?: boolean;
+  onReturn?: () => void;
+}
+
+/** On screens that text prizes: that SMS is not set up yet, or else the quota banner. */
+export function SmsReadyNotice({ ready, notReady, quota, showQuota = true, onReturn }: SmsReadyNoticeProps) {
+  if (!ready)
+    return (
+      <Notice
+        color={warningAmber}
+        icon="messageRemove"
+        text={`SMS is not set up for your account yet. ${notReady}`}
+      />
+    );
+  return showQuota ? <SmsQuotaBanner quota={quota} onReturn={onReturn} /> : null;
+}

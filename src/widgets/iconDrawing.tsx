@@ -1,9 +1,10 @@
 import { createElement, type ReactElement } from 'react';
 import Svg, { G, Path } from 'react-native-svg';
 
-// The app's icons carry two of the Iconsax drawings of each glyph, the outline (Linear) and the
-// filled (Bold) one, as plain data generated from the package's own drawings (src/widgets/iconsax,
-// made by tools/icons.ts). The package's components hold all six variants each.
+// The app's icons are plain data generated from the Iconsax package's own drawings
+// (src/widgets/iconsax, made by tools/icons.ts): of each glyph its outline (Linear) drawing, and its
+// filled (Bold) one only where the app draws it filled. The package's components hold all six
+// variants each.
 
 /** An attribute value that stands for the icon's colour. */
 export const ICON_COLOR = 'currentColor';
@@ -15,8 +16,6 @@ export type Shape = readonly ['path', Attributes] | readonly ['g', Attributes, r
 export interface IconDrawingProps {
   size?: number | string;
   color?: string;
-  /** 'Bold' draws the filled form; anything else the outline. */
-  variant?: string;
 }
 
 function draw(shape: Shape, key: number, color: string): ReactElement {
@@ -31,17 +30,16 @@ function draw(shape: Shape, key: number, color: string): ReactElement {
   return createElement(Path, props);
 }
 
-/** The component of one glyph, from its outline and filled drawings. */
+/** The component of one drawing of a glyph. */
 export function iconDrawing(
   name: string,
-  linear: readonly Shape[],
-  bold: readonly Shape[],
+  shapes: readonly Shape[],
 ): ((props: IconDrawingProps) => ReactElement) & { displayName: string } {
-  const Drawing = ({ size = 24, color = 'black', variant }: IconDrawingProps) =>
+  const Drawing = ({ size = 24, color = 'black' }: IconDrawingProps) =>
     createElement(
       Svg,
       { width: size, height: size, viewBox: '0 0 24 24', fill: 'none' },
-      (variant === 'Bold' ? bold : linear).map((s, i) => draw(s, i, color)),
+      shapes.map((s, i) => draw(s, i, color)),
     );
   Drawing.displayName = name;
   return Drawing;

@@ -3,11 +3,16 @@
 // TO ADD AN ICON:
 //   1. add the import of its drawing, named as the Iconsax component of the glyph:
 //        import TickCircle from './iconsax/TickCircle';
+import TickCircleFilled from './iconsax/filled/TickCircle';
 //      (an import straight from 'iconsax-react-native/dist/esm/TickCircle' is turned into this one)
 //   2. add its line to `registry` below: [['name', 'otherName'], codePoint, TickCircle],
-//   3. run `npm run icons`: it writes src/widgets/iconsax/TickCircle.ts from the package's own
-//      drawings, keeping only the outline (Linear) and filled (Bold) ones. `npm test` fails while a
-//      drawing is missing or stale; never edit the files in src/widgets/iconsax by hand.
+//      and only if the app draws it filled (`<Icon filled />`), its filled drawing as well:
+//        import TickCircleFilled from './iconsax/filled/TickCircle';
+//        [['name'], codePoint, TickCircle, TickCircleFilled],
+//      (an icon without a filled drawing draws its outline when asked for the filled form)
+//   3. run `npm run icons`: it writes src/widgets/iconsax/TickCircle.ts (and filled/TickCircle.ts)
+//      from the package's own drawings. `npm test` fails while a drawing is missing or stale;
+//      never edit the files in src/widgets/iconsax by hand.
 import { createElement, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -32,6 +37,7 @@ import CardPos from './iconsax/CardPos';
 import CardRemove from './iconsax/CardRemove';
 import CardTick1 from './iconsax/CardTick1';
 import Category from './iconsax/Category';
+import CategoryFilled from './iconsax/filled/Category';
 import Chart1 from './iconsax/Chart1';
 import Chart2 from './iconsax/Chart2';
 import ClipboardText from './iconsax/ClipboardText';
@@ -62,6 +68,7 @@ import Gift from './iconsax/Gift';
 import Global from './iconsax/Global';
 import HambergerMenu from './iconsax/HambergerMenu';
 import Home from './iconsax/Home';
+import HomeFilled from './iconsax/filled/Home';
 import Image from './iconsax/Image';
 import Import from './iconsax/Import';
 import InfoCircle from './iconsax/InfoCircle';
@@ -83,6 +90,7 @@ import Moon from './iconsax/Moon';
 import More from './iconsax/More';
 import Notification from './iconsax/Notification';
 import People from './iconsax/People';
+import PeopleFilled from './iconsax/filled/People';
 import PercentageCircle from './iconsax/PercentageCircle';
 import PercentageSquare from './iconsax/PercentageSquare';
 import Profile2User from './iconsax/Profile2User';
@@ -96,11 +104,13 @@ import SearchNormal1 from './iconsax/SearchNormal1';
 import Setting4 from './iconsax/Setting4';
 import Share from './iconsax/Share';
 import Shop from './iconsax/Shop';
+import ShopFilled from './iconsax/filled/Shop';
 import ShopAdd from './iconsax/ShopAdd';
 import Sms from './iconsax/Sms';
 import Speedometer from './iconsax/Speedometer';
 import StopCircle from './iconsax/StopCircle';
 import Ticket from './iconsax/Ticket';
+import TicketFilled from './iconsax/filled/Ticket';
 import TickCircle from './iconsax/TickCircle';
 import TickSquare from './iconsax/TickSquare';
 import TicketExpired from './iconsax/TicketExpired';
@@ -116,26 +126,18 @@ import Send2 from './iconsax/Send2';
 
 import { usePalette } from '../core/theme/context';
 
-type IconsaxProps = {
-  size?: number | string;
-  color?: string;
-  variant?: 'Linear' | 'Outline' | 'Broken' | 'Bold' | 'Bulk' | 'TwoTone';
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'none' | 'auto' | 'box-none' | 'box-only';
-};
-
-type IconsaxComponent = ComponentType<IconsaxProps>;
+type DrawingComponent = ComponentType<{ size?: number | string; color?: string }>;
 
 /**
  * The icons the app can show: the app's names for them, the code point of the same glyph in the
  * Iconsax outline font (null when the font has no such glyph) and the drawing. Each component was
  * matched against the font's glyph by eye: the font's names drift from the component names (its
  * "calendar" is the component Calendar1, its "arrow_down_1" the chevron ArrowDown2).
- * Only icons listed here are bundled, and of each only its outline and filled drawings (see the
- * top of this file for how to add one).
+ * Only icons listed here are bundled, and of each its outline drawing and, where the app draws it
+ * filled, its filled one (see the top of this file for how to add one).
  */
 const registry = [
-  [['success', 'check'], 61447, TickCircle],
+  [['success', 'check'], 61447, TickCircle, TickCircleFilled],
   [['warning'], 60177, Danger],
   [['info'], 60638, InfoCircle],
   [['alert'], 61624, Warning2],
@@ -156,11 +158,11 @@ const registry = [
   [['add'], 59667, Add],
   [['addCircle'], 59666, AddCircle],
   [['minus'], 60848, Minus],
-  [['home'], 60598, Home],
-  [['people', 'customers'], 61013, People],
-  [['ticket', 'vouchers'], 61451, Ticket],
-  [['shop', 'sell'], 61285, Shop],
-  [['category', 'more'], 60035, Category],
+  [['home'], 60598, Home, HomeFilled],
+  [['people', 'customers'], 61013, People, PeopleFilled],
+  [['ticket', 'vouchers'], 61451, Ticket, TicketFilled],
+  [['shop', 'sell'], 61285, Shop, ShopFilled],
+  [['category', 'more'], 60035, Category, CategoryFilled],
   [['copy'], 60151, Copy],
   [['gift'], 60489, Gift],
   [['gateway'], 61174, Routing2],
@@ -237,7 +239,7 @@ const registry = [
   [['repeat'], 61155, Repeat],
   [['messageRemove'], 60806, MessageRemove],
   [['send'], 61246, Send2],
-] as const satisfies readonly (readonly [readonly string[], number | null, unknown])[];
+] as const satisfies readonly (readonly [readonly string[], number | null, unknown, unknown?])[];
 
 /** An app icon name. */
 export type IconName = (typeof registry)[number][0][number];
@@ -245,16 +247,23 @@ export type IconName = (typeof registry)[number][0][number];
 /** An icon: an app icon name, or the decimal code point of a glyph of the Iconsax outline font. */
 export type IconRef = IconName | number;
 
-const byName = new Map<string, IconsaxComponent>();
-const byCodePoint = new Map<number, IconsaxComponent>();
-for (const [names, codePoint, component] of registry) {
-  for (const name of names) byName.set(name, component as IconsaxComponent);
-  if (codePoint !== null) byCodePoint.set(codePoint, component as IconsaxComponent);
+type Drawings = { outline: DrawingComponent; filled: DrawingComponent };
+
+const byName = new Map<string, Drawings>();
+const byCodePoint = new Map<number, Drawings>();
+for (const entry of registry) {
+  const [names, codePoint, outline] = entry;
+  const filled = entry.length > 3 ? (entry as readonly unknown[])[3] : outline;
+  const drawings = { outline, filled } as Drawings;
+  for (const name of names) byName.set(name, drawings);
+  if (codePoint !== null) byCodePoint.set(codePoint, drawings);
 }
 
-/** The drawing of an icon, or null when it is not in the registry. */
-export function iconComponent(icon: IconRef): IconsaxComponent | null {
-  return (typeof icon === 'number' ? byCodePoint.get(icon) : byName.get(icon)) ?? null;
+/** The drawing of an icon, outline or filled, or null when the icon is not in the registry. */
+export function iconComponent(icon: IconRef, filled = false): DrawingComponent | null {
+  const drawings = typeof icon === 'number' ? byCodePoint.get(icon) : byName.get(icon);
+  if (!drawings) return null;
+  return filled ? drawings.filled : drawings.outline;
 }
 
 export interface IconProps {
@@ -270,7 +279,7 @@ export interface IconProps {
 /** One icon of the app's outline set. An icon missing from the registry takes its space empty. */
 export function Icon({ icon, size = 24, color, filled = false, style }: IconProps) {
   const palette = usePalette();
-  const Drawing = iconComponent(icon);
+  const Drawing = iconComponent(icon, filled);
   if (!Drawing) return <View style={[{ width: size, height: size }, style]} />;
   return (
     <View
@@ -279,11 +288,7 @@ export function Icon({ icon, size = 24, color, filled = false, style }: IconProp
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {createElement(Drawing, {
-        size,
-        color: color ?? palette.text,
-        variant: filled ? 'Bold' : 'Linear',
-      })}
+      {createElement(Drawing, { size, color: color ?? palette.text })}
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { clipboard } from '../../core/platform/clipboard';
 import {
   accentViolet,
   brandBlue,
@@ -15,7 +14,7 @@ import {
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { runAction } from '../../core/utils/run';
-import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import type { ViewContext } from '../../widgets/nav';
 import { confirmSheet, showActions } from '../../widgets/sheets';
 import { AppCard, EmptyState, Hint, IconBubble, Mono, SectionTitle, StatusBadge } from '../../widgets/ui';
@@ -157,7 +156,7 @@ export function PricesTab({
 }) {
   const pal = usePalette();
   const copy = async (code: string) => {
-    if (await clipboard.copy(code)) Toast.success('Code copied');
+    await copyText(code, 'Code copied');
   };
   return (
     <View style={styles.list}>

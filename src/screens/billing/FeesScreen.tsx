@@ -10,7 +10,7 @@ import { FormErrors, submitForm } from '../../core/utils/run';
 import { useSession } from '../../providers/SessionProvider';
 import { useAppBar, useViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
-import { AppCard, EmptyState, Hint, PrimaryButton } from '../../widgets/ui';
+import { AppCard, EmptyState, Hint, PrimaryButton, ProgressBar } from '../../widgets/ui';
 import { allowChars, AppField, useTextController } from '../../widgets/ui/inputs';
 import { useReloadOnResume } from './ReloadOnResume';
 import { paystackIcon } from './SubscriptionScreen';
@@ -131,19 +131,14 @@ function FeesBody({
           </Text>
           {progress !== null ? (
             <>
-              <View
-                style={[styles.track, { backgroundColor: pal.border }]}
-                accessibilityRole="progressbar"
-                accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+              <ProgressBar
+                share={progress}
+                color={feeBarColor(progress)}
+                track={pal.border}
+                now={Math.round(progress * 100)}
                 testID="fee-bar"
-              >
-                <View
-                  style={[
-                    styles.fill,
-                    { width: `${progress * 100}%`, backgroundColor: feeBarColor(progress) },
-                  ]}
-                />
-              </View>
+                style={styles.bar}
+              />
               <Hint text={`Offline sales pause when fees reach ${Fmt.money(limit)}.`} />
             </>
           ) : null}
@@ -162,7 +157,6 @@ function FeesBody({
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40, gap: 16 },
   owed: { gap: 8 },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden', marginTop: 4 },
-  fill: { height: 8, borderRadius: 4 },
+  bar: { marginTop: 4 },
   pay: { gap: 14 },
 });

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandBlue, brandGradient, jakarta, white, withOpacity } from '../../core/theme';
+import { brandBlue, jakarta, white, withOpacity } from '../../core/theme';
 import { Icon, type IconRef } from '../../widgets/icons';
+import { BrandGradient } from '../../widgets/ui';
 
 /** The brand-gradient card at the top of the wallet and the SMS quota: a small label, a big figure, more below. */
 export function GradientCard({
@@ -20,13 +20,7 @@ export function GradientCard({
   children?: ReactNode;
 }) {
   return (
-    <LinearGradient
-      colors={[...brandGradient.colors]}
-      locations={[...brandGradient.locations]}
-      start={brandGradient.start}
-      end={brandGradient.end}
-      style={styles.card}
-    >
+    <BrandGradient style={styles.card}>
       <View style={styles.labelRow}>
         {icon ? <Icon icon={icon} size={16} color={withOpacity(white, 0.85)} /> : null}
         <Text style={jakarta({ size: 13, weight: 600, color: withOpacity(white, 0.85) })}>{label}</Text>
@@ -35,19 +29,7 @@ export function GradientCard({
         {figure}
       </Text>
       {children}
-    </LinearGradient>
-  );
-}
-
-/** A small label above a bold value, in white. */
-export function HeroStat({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={jakarta({ size: 12, weight: 500, color: withOpacity(white, 0.7) })}>{label}</Text>
-      <Text numberOfLines={1} style={jakarta({ size: 15, weight: 800, color: white })}>
-        {value}
-      </Text>
-    </View>
+    </BrandGradient>
   );
 }
 
@@ -69,7 +51,6 @@ export function HeroButton({ label, icon, onPress }: { label: string; icon: Icon
 const styles = StyleSheet.create({
   card: { borderRadius: 22, padding: 20, gap: 8 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stat: { flex: 1, gap: 2 },
   button: {
     marginTop: 8,
     height: 48,

@@ -17,10 +17,19 @@ import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import type { IconRef } from '../../widgets/icons';
 import { useAppBar, useViewContext } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
-import { AppCard, EmptyState, FloatingButton, Hint, IconBubble, Notice, StatusBadge } from '../../widgets/ui';
+import {
+  AppCard,
+  EmptyState,
+  FloatingButton,
+  HeroStat,
+  Hint,
+  IconBubble,
+  Notice,
+  StatusBadge,
+} from '../../widgets/ui';
 import { Segmented } from '../../widgets/ui/inputs';
 import { rate, showBuySheet } from './BuySmsSheet';
-import { GradientCard, HeroStat } from './GradientCard';
+import { GradientCard } from './GradientCard';
 import { useReloadOnResume } from './ReloadOnResume';
 import { balanceIcon, paystackIcon } from './SubscriptionScreen';
 

@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { clipboard } from '../../core/platform/clipboard';
 import { openUrl } from '../../core/platform/openUrl';
 import { accentViolet, brandBlue, jakarta, successGreen, usePalette, warningAmber } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
-import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { push, useAppBar, useViewContext, type ViewContext } from '../../widgets/nav';
 import { PagedList, RemoteView, type PagedListState } from '../../widgets/remote';
 import { showAppSheet } from '../../widgets/sheets';
@@ -221,11 +220,7 @@ function History({ row }: { row: JsonRecord }) {
           <SecondaryButton
             label="Copy number"
             icon="copy"
-            onPressed={() =>
-              void clipboard.copy(phone).then((ok) => {
-                if (ok) Toast.success('Number copied');
-              })
-            }
+            onPressed={() => void copyText(phone, 'Number copied')}
           />
         </View>
       </View>

@@ -1,18 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { warningAmber } from '../../core/theme';
 import { clock } from '../../core/utils/dates';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useViewContext, type ViewContext } from '../../widgets/nav';
-import { SmsQuotaBanner } from '../../widgets/SmsQuotaBanner';
+import { SmsReadyNotice } from '../../widgets/SmsQuotaBanner';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
-import { AppField, Hint, Notice, PickerField, PrimaryButton, useTextController } from '../../widgets/ui';
+import { AppField, Hint, PickerField, PrimaryButton, useTextController } from '../../widgets/ui';
 import { plural, rewardBody, rewardPrizes, startGateway, type TopClientFilter } from './TopClientFilter';
 
 /** Opens the reward sheet for the ticked contacts; the new draw's id (0 when the answer has none), or undefined. */
@@ -53,43 +53,34 @@ export function RewardSheet({
   const message = useTextController(JsonRead.s(options, 'reward_message'));
   const [gatewayId, setGatewayId] = useState<number | null>(() => startGateway(filter, options));
   const [packageId, setPackageId] = useState<number | null>(null);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const prizes = rewardPrizes(options, gatewayId);
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        ApiClient.instance.post(
-          'customers/top/reward',
-          rewardBody(filter, contacts, name.text, message.text, gatewayId, packageId),
-        ),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          ApiClient.instance.post(
+            'customers/top/reward',
+            rewardBody(filter, contacts, name.text, message.text, gatewayId, packageId),
+          ),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (!answer) return;
+    if (!answer || !ctx.isMounted()) return;
     Toast.success(JsonRead.sn(answer, '_message') ?? 'Reward ready.');
     sheet.close(JsonRead.i(answer, 'promotion_id'));
   };
 
   return (
     <View style={styles.form}>
-      {JsonRead.b(options, 'sms_ready') ? (
-        <SmsQuotaBanner quota={JsonRead.mn(options, 'sms_quota')} />
-      ) : (
-        <Notice
-          color={warningAmber}
-          icon="messageRemove"
-          text="SMS is not set up for your account yet. You can prepare the reward now, but set up SMS before sending."
-        />
-      )}
+      <SmsReadyNotice
+        ready={JsonRead.b(options, 'sms_ready')}
+        notReady="You can prepare the reward now, but set up SMS before sending."
+        quota={JsonRead.mn(options, 'sms_quota')}
+      />
       <AppField label="Name" controller={name} errorText={errors.get('name')} />
       <PickerField<number>
         label="Site"

@@ -12,12 +12,11 @@ import {
   allowChars,
   PickerField,
   PrimaryButton,
-  SecondaryButton,
   useTextController,
   type PickerOption,
 } from '../../widgets/ui';
-import { dayRange, localDay, parseDay, pickDay } from './pickDay';
 import { choiceOptions, defaultFilter, type FilterKey, type TopClientFilter } from './TopClientFilter';
+import { PeriodDays } from './PeriodDays';
 
 const decimalChars = [allowChars(/[0-9.]/)];
 const digitChars = [digitsOnly];
@@ -63,33 +62,10 @@ export function FilterSheet({ options, filter }: { options: JsonRecord; filter: 
       label: JsonRead.s(r, 'name'),
     }));
 
-  const date = async (key: 'from' | 'to') => {
-    const { first, last } = dayRange();
-    const picked = await pickDay({ initial: parseDay(v[key]) ?? last, first, last });
-    if (picked) write(key, localDay(picked));
-  };
-
   return (
     <View style={styles.form}>
       {picker('Period', 'period', 'periods', false)}
-      {v.period === 'custom' ? (
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <SecondaryButton
-              label={v.from !== '' ? v.from : 'From'}
-              icon="calendar"
-              onPressed={() => void date('from')}
-            />
-          </View>
-          <View style={styles.half}>
-            <SecondaryButton
-              label={v.to !== '' ? v.to : 'To'}
-              icon="calendar"
-              onPressed={() => void date('to')}
-            />
-          </View>
-        </View>
-      ) : null}
+      {v.period === 'custom' ? <PeriodDays from={v.from || null} to={v.to || null} onPicked={write} /> : null}
       {picker('Show', 'limit', 'limits', false)}
       <PickerField<string>
         label="Site"

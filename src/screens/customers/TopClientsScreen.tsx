@@ -1,16 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import { ApiException } from '../../core/network/ApiException';
 import type { JsonRecord } from '../../core/network/json';
-import { clipboard } from '../../core/platform/clipboard';
 import { openFile } from '../../core/platform/openFile';
 import {
   accentViolet,
   brandBlue,
-  brandGradient,
   dangerRed,
   jakarta,
   neutralSlate,
@@ -24,14 +21,17 @@ import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { genericFailure } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { push, useAppBar, useViewContext, type ViewContext } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
 import { showAppSheet } from '../../widgets/sheets';
 import {
   AppCard,
   BarIconButton,
+  BrandGradient,
   EmptyState,
   FilterChips,
+  HeroStat,
   KV,
   Mono,
   PrimaryButton,
@@ -187,14 +187,7 @@ export function TopClientsScreen() {
   const actions = useMemo(
     () => (
       <>
-        <View>
-          <BarIconButton icon="filter" tooltip="Filters" onPressed={() => void openFilters()} />
-          {badge > 0 ? (
-            <View style={styles.badge} pointerEvents="none">
-              <Text style={jakarta({ size: 10, weight: 800, color: white })}>{String(badge)}</Text>
-            </View>
-          ) : null}
-        </View>
+        <BarIconButton icon="filter" tooltip="Filters" badge={badge} onPressed={() => void openFilters()} />
         {page1.canExport ? (
           <BarIconButton icon="download" tooltip="Download CSV" onPressed={exportList} />
         ) : null}
@@ -349,13 +342,7 @@ function Header({
   const total = JsonRead.i(JsonRead.m(first, 'meta'), 'total');
   return (
     <View style={styles.header}>
-      <LinearGradient
-        colors={brandGradient.colors}
-        locations={brandGradient.locations}
-        start={brandGradient.start}
-        end={brandGradient.end}
-        style={styles.hero}
-      >
+      <BrandGradient style={styles.hero}>
         <Text style={jakarta({ size: 12.5, weight: 600, color: withOpacity(white, 0.7) })}>{caption}</Text>
         <Text style={jakarta({ size: 28, weight: 800, color: white, letterSpacing: -0.5 })}>
           {Fmt.money(JsonRead.d(totals, 'spent'), JsonRead.s(totals, 'currency', 'GHS'))}
@@ -364,11 +351,23 @@ function Header({
           {`spent by ${Fmt.count(clients)} ${plural(clients, 'client')}`}
         </Text>
         <View style={styles.heroStats}>
-          <HeroStat label="Top 10 share" value={`${oneDecimal(JsonRead.d(totals, 'top_ten_share'))}%`} />
-          <HeroStat label="Repeat rate" value={`${oneDecimal(JsonRead.d(totals, 'repeat_rate'))}%`} />
-          <HeroStat label="Per client" value={Fmt.amount(JsonRead.d(totals, 'average_per_client'))} />
+          <HeroStat
+            label="Top 10 share"
+            value={`${oneDecimal(JsonRead.d(totals, 'top_ten_share'))}%`}
+            size={14}
+          />
+          <HeroStat
+            label="Repeat rate"
+            value={`${oneDecimal(JsonRead.d(totals, 'repeat_rate'))}%`}
+            size={14}
+          />
+          <HeroStat
+            label="Per client"
+            value={Fmt.amount(JsonRead.d(totals, 'average_per_client'))}
+            size={14}
+          />
         </View>
-      </LinearGradient>
+      </BrandGradient>
       <View style={styles.wrap}>
         {(['platinum', 'gold', 'silver', 'bronze'] as const).map((t) => (
           <StatusBadge
@@ -402,17 +401,6 @@ function Header({
           ))}
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function HeroStat({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={jakarta({ size: 11, weight: 600, color: withOpacity(white, 0.6) })}>{label}</Text>
-      <Text numberOfLines={1} style={jakarta({ size: 14, weight: 800, color: white })}>
-        {value}
-      </Text>
     </View>
   );
 }
@@ -502,9 +490,7 @@ function details(ctx: ViewContext, row: JsonRecord) {
         label="Copy number"
         icon="copy"
         onPressed={() => {
-          void clipboard.copy(phone).then((ok) => {
-            if (ok) Toast.success('Number copied');
-          });
+          void copyText(phone, 'Number copied');
         }}
       />
     </View>,
@@ -522,7 +508,6 @@ const styles = StyleSheet.create({
   header: { gap: 10, marginBottom: 12 },
   hero: { borderRadius: 20, padding: 18, gap: 4 },
   heroStats: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  stat: { flex: 1, flexBasis: 0, gap: 2 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   presets: { gap: 8, paddingRight: 8 },
   preset: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
@@ -541,18 +526,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
   },
   clear: { paddingHorizontal: 6, paddingVertical: 8 },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: dangerRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 3,
-  },
   details: { gap: 12 },
   kvs: { gap: 8 },
 });

@@ -16,6 +16,8 @@ import {
   useIsDark,
   usePalette,
   warningAmber,
+  white,
+  withOpacity,
 } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
@@ -47,6 +49,9 @@ import {
   Segmented,
   StatGrid,
   StatTile,
+  BrandGradient,
+  HeroStat,
+  ProgressBar,
   StatusBadge,
   SwitchRow,
   type PickerOption,
@@ -240,6 +245,17 @@ function DisplayTab() {
           <StatTile key="c" label="Expired" value="9" icon="clock" color={dangerRed} />,
         ]}
       </StatGrid>
+
+      <View style={{ height: 10 }} />
+      <BrandGradient style={{ borderRadius: 20, padding: 18, gap: 10 }}>
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          <HeroStat label="Gross" value={Fmt.amount(5120)} />
+          <HeroStat label="Fees" value={Fmt.amount(76.8)} />
+          <HeroStat label="Paid" value="214" />
+        </View>
+        <ProgressBar share={0.62} color={white} track={withOpacity(white, 0.25)} />
+      </BrandGradient>
+      <ProgressBar share={0.35} track={pal.border} />
 
       <SectionTitle title="Key and value" />
       <AppCard padding={16}>

@@ -2,13 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { clipboard } from '../../core/platform/clipboard';
 import { fileSharing } from '../../core/platform/shareFile';
 import { brandBlue, dangerRed, jakarta, usePalette, white } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { runAction } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { Icon } from '../../widgets/icons';
 import { useViewContext } from '../../widgets/nav';
 import { confirmSheet } from '../../widgets/sheets';
@@ -52,7 +52,7 @@ export function MikroTikSetup({ gatewayId, setup, canManage, onReload }: MikroTi
   const hosts = JsonRead.raw(setup, 'login_hosts', 'string');
 
   const copy = async () => {
-    if (await clipboard.copy(JsonRead.s(setup, 'script'))) Toast.success('Script copied');
+    await copyText(JsonRead.s(setup, 'script'), 'Script copied');
   };
 
   const _regenerate = async () => {

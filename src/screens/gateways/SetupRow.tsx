@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clipboard } from '../../core/platform/clipboard';
 import { haptics } from '../../core/platform/haptics';
 import { brandBlue, jakarta, usePalette } from '../../core/theme';
-import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { Icon } from '../../widgets/icons';
 import { Mono } from '../../widgets/ui';
 
@@ -17,7 +16,7 @@ export interface SetupRowProps {
 /** Puts a set-up value on the clipboard with a light tap and says so. */
 export async function copySetupValue(label: string, value: string): Promise<void> {
   haptics.light();
-  if (await clipboard.copy(value)) Toast.success(`${label} copied`);
+  await copyText(value, `${label} copied`);
 }
 
 /** One captive-portal value to enter in the router's cloud console, with its copy button. */

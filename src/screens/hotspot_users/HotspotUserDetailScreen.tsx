@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { clipboard } from '../../core/platform/clipboard';
 import {
   brandBlue,
   brandGradient,
@@ -19,7 +18,7 @@ import {
 } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
-import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { useSession } from '../../providers/SessionProvider';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
@@ -149,7 +148,7 @@ function Hero({ voucher }: { voucher: JsonRecord }) {
   const share = cap !== null && cap > 0 ? Math.min(1, Math.max(0, used / cap)) : null;
 
   const copy = async () => {
-    if (await clipboard.copy(code)) Toast.success('Code copied');
+    await copyText(code, 'Code copied');
   };
 
   return (

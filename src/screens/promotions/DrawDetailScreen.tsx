@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,6 @@ import { ApiException } from '../../core/network/ApiException';
 import type { JsonRecord } from '../../core/network/json';
 import {
   brandBlue,
-  brandGradient,
   dangerRed,
   jakarta,
   mono,
@@ -25,20 +23,22 @@ import { Toast } from '../../core/utils/Toast';
 import { Icon } from '../../widgets/icons';
 import { useAppBar, useBlockBack, useViewContext, type ViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
-import { SmsQuotaBanner } from '../../widgets/SmsQuotaBanner';
+import { SmsReadyNotice } from '../../widgets/SmsQuotaBanner';
 import { confirmSheet, showAppSheet } from '../../widgets/sheets';
 import {
   AppCard,
+  BrandGradient,
   EmptyState,
+  HeroStat,
   Hint,
   KV,
-  Notice,
   PrimaryButton,
+  ProgressBar,
   SecondaryButton,
   SectionTitle,
   StatusBadge,
 } from '../../widgets/ui';
-import { MessageSheet } from './MessageSheet';
+import { MessagePreview, MessageSheet } from './MessageSheet';
 import { TickBox } from './TickBox';
 
 // One draw: its winners to review, tick and redraw while it is a draft, its SMS text, and the sending
@@ -311,13 +311,7 @@ function DrawBody({
 
   return (
     <View style={styles.body}>
-      <LinearGradient
-        colors={brandGradient.colors}
-        locations={brandGradient.locations}
-        start={brandGradient.start}
-        end={brandGradient.end}
-        style={styles.hero}
-      >
+      <BrandGradient style={styles.hero}>
         <View style={styles.heroTop}>
           <Text style={[styles.grow, jakarta({ size: 20, weight: 800, color: white })]}>
             {JsonRead.s(promotion, 'name')}
@@ -331,22 +325,20 @@ function DrawBody({
           {JsonRead.s(promotion, 'period')}
         </Text>
         <View style={styles.heroStats}>
-          <HeroStat label="To send" value={Fmt.count(selected)} />
-          <HeroStat label="Sent" value={Fmt.count(JsonRead.i(counts, 'sent'))} />
-          <HeroStat label="Failed" value={Fmt.count(failed)} />
-          <HeroStat label="Left out" value={Fmt.count(JsonRead.i(counts, 'excluded'))} />
+          <HeroStat label="To send" value={Fmt.count(selected)} size={16} />
+          <HeroStat label="Sent" value={Fmt.count(JsonRead.i(counts, 'sent'))} size={16} />
+          <HeroStat label="Failed" value={Fmt.count(failed)} size={16} />
+          <HeroStat label="Left out" value={Fmt.count(JsonRead.i(counts, 'excluded'))} size={16} />
         </View>
-      </LinearGradient>
+      </BrandGradient>
 
-      {!JsonRead.b(data, 'sms_ready') ? (
-        <Notice
-          color={warningAmber}
-          icon="messageRemove"
-          text="SMS is not set up for your account yet. Set it up under SMS settings, then send."
-        />
-      ) : canManage && selected > 0 ? (
-        <SmsQuotaBanner quota={JsonRead.mn(data, 'sms_quota')} onReturn={onReload} />
-      ) : null}
+      <SmsReadyNotice
+        ready={JsonRead.b(data, 'sms_ready')}
+        notReady="Set it up under SMS settings, then send."
+        quota={JsonRead.mn(data, 'sms_quota')}
+        showQuota={canManage && selected > 0}
+        onReturn={onReload}
+      />
 
       {sending ? (
         <AppCard padding={16}>
@@ -357,13 +349,7 @@ function DrawBody({
               {' of '}
               <Text style={jakarta({ weight: 800, color: pal.text })}>{String(progress.total)}</Text>
             </Text>
-            <View
-              style={[styles.track, { backgroundColor: pal.border }]}
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: progress.total, now: progress.done }}
-            >
-              <View style={[styles.fill, { width: `${Math.round(share * 100)}%` }]} />
-            </View>
+            <ProgressBar share={share} track={pal.border} now={progress.done} max={progress.total} />
             <Hint text="Keep this screen open until it finishes." />
           </View>
         </AppCard>
@@ -374,11 +360,7 @@ function DrawBody({
         <View style={styles.column}>
           <KV label="Prize" value={prizeText} />
           {gateway !== null ? <KV label="Site" value={gateway} /> : null}
-          <View style={[styles.preview, { backgroundColor: pal.surfaceAlt, borderColor: pal.border }]}>
-            <Text style={jakarta({ size: 13.5, color: pal.text, height: 1.45 })}>
-              {JsonRead.s(data, 'preview')}
-            </Text>
-          </View>
+          <MessagePreview text={JsonRead.s(data, 'preview')} />
           {actions.editMessage ? (
             <Pressable
               accessibilityRole="button"
@@ -441,17 +423,6 @@ function DrawBody({
   );
 }
 
-function HeroStat({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={jakarta({ size: 11, weight: 600, color: withOpacity(white, 0.6) })}>{label}</Text>
-      <Text numberOfLines={1} style={jakarta({ size: 16, weight: 800, color: white })}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 function WinnerTile({
   entry,
   editable,
@@ -509,13 +480,9 @@ const styles = StyleSheet.create({
   hero: { borderRadius: 20, padding: 18, gap: 4 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heroStats: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  stat: { flex: 1, flexBasis: 0, gap: 2 },
   grow: { flex: 1 },
   column: { gap: 10 },
   progress: { gap: 10 },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: brandBlue },
-  preview: { borderWidth: 1, borderRadius: 12, padding: 12, width: '100%' },
   editLink: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-end' },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   gap: { width: 4 },

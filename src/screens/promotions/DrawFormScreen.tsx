@@ -3,30 +3,30 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { dangerRed, jakarta, usePalette, warningAmber } from '../../core/theme';
+import { dangerRed, jakarta, usePalette } from '../../core/theme';
 import { clock } from '../../core/utils/dates';
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import { RemoteView } from '../../widgets/remote';
-import { SmsQuotaBanner } from '../../widgets/SmsQuotaBanner';
+import { SmsReadyNotice } from '../../widgets/SmsQuotaBanner';
 import {
   AppCard,
   AppField,
   digitsOnly,
   Hint,
-  Notice,
   PickerField,
   PrimaryButton,
-  SecondaryButton,
   Segmented,
   SectionTitle,
   useTextController,
   type TextController,
 } from '../../widgets/ui';
-import { dayRange, localDay, pickDay } from '../customers/pickDay';
+import { PeriodDays } from '../customers/PeriodDays';
+import { MessagePreview } from './MessageSheet';
 
 // The lucky-draw form: who wins, from which customers, the prize and the SMS text with a preview that
 // the back end renders while the user writes. Saving draws the winners; nothing is texted yet.
@@ -127,8 +127,7 @@ function DrawForm({ options }: { options: JsonRecord }) {
   const [site, setSiteShown] = useState<number | null>(start.site);
   const prizeRef = useRef<number | null>(null);
   const [prize, setPrizeShown] = useState<number | null>(null);
-  const savingRef = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusy();
   const [preview, setPreview] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const previewSeq = useRef(0);
@@ -184,18 +183,7 @@ function DrawForm({ options }: { options: JsonRecord }) {
       cooldown.setText(String(JsonRead.i(options, 'default_random_cooldown_days', 30)));
   };
 
-  const date = async (isStart: boolean) => {
-    const { first, last } = dayRange();
-    const picked = await pickDay({ initial: last, first, last });
-    if (!picked || !ctx.isMounted()) return;
-    if (isStart) setPeriodStart(localDay(picked));
-    else setPeriodEnd(localDay(picked));
-  };
-
   const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
     const body = drawBody({
       name: name.text,
       site: siteRef.current,
@@ -210,16 +198,10 @@ function DrawForm({ options }: { options: JsonRecord }) {
       prize: prizeRef.current,
       message: message.text,
     });
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () => ApiClient.instance.post('promotions/draws', body),
-      rebuild,
+    const answer = await run(() =>
+      submitForm(ctx, errors, () => ApiClient.instance.post('promotions/draws', body), rebuild),
     );
-    savingRef.current = false;
-    if (!ctx.isMounted()) return;
-    setSaving(false);
-    if (!answer) return;
+    if (!answer || !ctx.isMounted()) return;
     Toast.success(JsonRead.s(answer, '_message', 'Winners drawn.') || 'Winners drawn.');
     page.close(JsonRead.i(answer, 'promotion_id'));
   };
@@ -230,15 +212,11 @@ function DrawForm({ options }: { options: JsonRecord }) {
 
   return (
     <View style={styles.body}>
-      {JsonRead.b(options, 'sms_ready') ? (
-        <SmsQuotaBanner quota={JsonRead.mn(options, 'sms_quota')} />
-      ) : (
-        <Notice
-          color={warningAmber}
-          icon="messageRemove"
-          text="SMS is not set up for your account yet. You can draw winners now, but set up SMS before sending."
-        />
-      )}
+      <SmsReadyNotice
+        ready={JsonRead.b(options, 'sms_ready')}
+        notReady="You can draw winners now, but set up SMS before sending."
+        quota={JsonRead.mn(options, 'sms_quota')}
+      />
       <AppCard padding={16}>
         <View style={styles.column}>
           <AppField label="Name" controller={name} errorText={errors.get('name')} />
@@ -288,22 +266,11 @@ function DrawForm({ options }: { options: JsonRecord }) {
           />
           {period === 'custom' ? (
             <View style={styles.column}>
-              <View style={styles.row}>
-                <View style={styles.half}>
-                  <SecondaryButton
-                    label={periodStart ?? 'From'}
-                    icon="calendar"
-                    onPressed={() => void date(true)}
-                  />
-                </View>
-                <View style={styles.half}>
-                  <SecondaryButton
-                    label={periodEnd ?? 'To'}
-                    icon="calendar"
-                    onPressed={() => void date(false)}
-                  />
-                </View>
-              </View>
+              <PeriodDays
+                from={periodStart}
+                to={periodEnd}
+                onPicked={(end, day) => (end === 'from' ? setPeriodStart(day) : setPeriodEnd(day))}
+              />
               {dateError !== null ? (
                 <Text style={jakarta({ size: 12, color: dangerRed })}>{dateError}</Text>
               ) : null}
@@ -385,12 +352,7 @@ function DrawForm({ options }: { options: JsonRecord }) {
               <Text style={jakarta({ size: 12, weight: 700, color: pal.textFaint })}>
                 {`Preview (${preview.length} characters)`}
               </Text>
-              <View
-                style={[styles.preview, { backgroundColor: pal.surfaceAlt, borderColor: pal.border }]}
-                testID="draw-preview"
-              >
-                <Text style={jakarta({ size: 13.5, color: pal.text, height: 1.45 })}>{preview}</Text>
-              </View>
+              <MessagePreview text={preview} testID="draw-preview" />
             </View>
           ) : null}
         </View>
@@ -437,5 +399,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexBasis: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  preview: { borderWidth: 1, borderRadius: 12, padding: 12, width: '100%' },
 });

@@ -17,8 +17,8 @@ import { JsonRead } from '../../core/utils/JsonRead';
 import { useSession } from '../../providers/SessionProvider';
 import { push, useAppBar, useViewContext } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
-import { SmsQuotaBanner } from '../../widgets/SmsQuotaBanner';
-import { AppCard, EmptyState, FloatingButton, IconBubble, Notice, StatusBadge } from '../../widgets/ui';
+import { SmsReadyNotice } from '../../widgets/SmsQuotaBanner';
+import { AppCard, EmptyState, FloatingButton, IconBubble, StatusBadge } from '../../widgets/ui';
 import { DrawDetailScreen } from './DrawDetailScreen';
 import { DrawFormScreen } from './DrawFormScreen';
 
@@ -84,15 +84,12 @@ function Header({ first, onQuotaReturn }: { first: JsonRecord; onQuotaReturn: ()
   const pal = usePalette();
   return (
     <View style={styles.header}>
-      {JsonRead.b(first, 'sms_ready') ? (
-        <SmsQuotaBanner quota={JsonRead.mn(first, 'sms_quota')} onReturn={onQuotaReturn} />
-      ) : (
-        <Notice
-          color={warningAmber}
-          icon="messageRemove"
-          text="SMS is not set up for your account yet. Set it up under SMS settings before sending prizes."
-        />
-      )}
+      <SmsReadyNotice
+        ready={JsonRead.b(first, 'sms_ready')}
+        notReady="Set it up under SMS settings before sending prizes."
+        quota={JsonRead.mn(first, 'sms_quota')}
+        onReturn={onQuotaReturn}
+      />
       <AppCard padding={16}>
         <View style={styles.row}>
           <IconBubble icon="gift" color={accentViolet} size={42} radius={13} />

@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
+import { jakarta, usePalette } from '../../core/theme';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useViewContext } from '../../widgets/nav';
 import { useSheet } from '../../widgets/sheets';
 import { AppField, Hint, PrimaryButton, useTextController } from '../../widgets/ui';
@@ -21,23 +23,18 @@ export function MessageSheet({ path, template }: MessageSheetProps) {
   const message = useTextController(template);
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () => ApiClient.instance.put(path, { message: message.text }),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () => ApiClient.instance.put(path, { message: message.text }),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (!answer) return;
+    if (!answer || !ctx.isMounted()) return;
     Toast.success('Message saved.');
     sheet.close(true);
   };
@@ -62,6 +59,20 @@ export function MessageSheet({ path, template }: MessageSheetProps) {
   );
 }
 
+/** The SMS text as a winner will read it. */
+export function MessagePreview({ text, testID }: { text: string; testID?: string }) {
+  const pal = usePalette();
+  return (
+    <View
+      style={[styles.preview, { backgroundColor: pal.surfaceAlt, borderColor: pal.border }]}
+      testID={testID}
+    >
+      <Text style={jakarta({ size: 13.5, color: pal.text, height: 1.45 })}>{text}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   form: { gap: 14, paddingTop: 4 },
+  preview: { borderWidth: 1, borderRadius: 12, padding: 12, width: '100%' },
 });

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import { ApiException } from '../../core/network/ApiException';
-import { clipboard } from '../../core/platform/clipboard';
 import { openFile } from '../../core/platform/openFile';
 import { sharing } from '../../core/platform/share';
 import { brandGradient, dangerRed, jakarta, usePalette, white, withOpacity } from '../../core/theme';
@@ -12,6 +11,7 @@ import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { genericFailure, runAction } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { useSession } from '../../providers/SessionProvider';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import { RemoteView } from '../../widgets/remote';
@@ -147,8 +147,7 @@ function Receipt({ batch, sale, busy, onReceipt }: ReceiptProps) {
   const money = (v: number) => Fmt.money(v, sale.currency);
 
   const copyAll = async () => {
-    if (await clipboard.copy(codes.join('\n'))) Toast.success('Codes copied');
-    else Toast.error(genericFailure);
+    await copyText(codes.join('\n'), 'Codes copied');
   };
 
   return (

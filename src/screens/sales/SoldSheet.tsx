@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { clipboard } from '../../core/platform/clipboard';
 import { sharing } from '../../core/platform/share';
 import { jakarta, successGreen, usePalette, usePrimary } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
-import { genericFailure } from '../../core/utils/run';
-import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { push, type ViewContext } from '../../widgets/nav';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
 import { IconBubble, Mono, PrimaryButton, SecondaryButton } from '../../widgets/ui';
@@ -67,8 +65,7 @@ function SoldBody({ sold, pkg, currency }: { sold: SoldCodes; pkg: PackageRef | 
   const one = codes.length === 1;
 
   const copy = async () => {
-    if (await clipboard.copy(codes.join('\n'))) Toast.success('Copied');
-    else Toast.error(genericFailure);
+    await copyText(codes.join('\n'), 'Copied');
   };
 
   return (

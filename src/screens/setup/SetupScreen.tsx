@@ -18,7 +18,15 @@ import { runAction } from '../../core/utils/run';
 import { useSession, useSessionProvider } from '../../providers/SessionProvider';
 import { Icon } from '../../widgets/icons';
 import { push, useAppBar, usePage, useViewContext } from '../../widgets/nav';
-import { AppCard, Entrance, PrimaryButton, SecondaryButton, Spinner, StatusBadge } from '../../widgets/ui';
+import {
+  AppCard,
+  Entrance,
+  PrimaryButton,
+  ProgressBar,
+  SecondaryButton,
+  Spinner,
+  StatusBadge,
+} from '../../widgets/ui';
 import { GatewayFormScreen } from '../gateways/GatewayFormScreen';
 import { PackageFormScreen } from '../packages/PackageFormScreen';
 import { AddVouchersScreen } from '../vouchers/AddVouchersScreen';
@@ -122,13 +130,14 @@ export function SetupScreen() {
         <Text style={jakarta({ size: 13.5, color: withOpacity(white, 0.8), height: 1.45 })}>
           Connect your router, create a plan, and add some codes to sell.
         </Text>
-        <View
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 2, now: done }}
-          style={[styles.bar, { backgroundColor: withOpacity(white, 0.2) }]}
-        >
-          <View style={[styles.barFill, { width: `${(done / 2) * 100}%` }]} />
-        </View>
+        <ProgressBar
+          share={done / 2}
+          color={lightGreen}
+          track={withOpacity(white, 0.2)}
+          now={done}
+          max={2}
+          style={styles.bar}
+        />
         <Text style={jakarta({ size: 12.5, weight: 700, color: withOpacity(white, 0.9) })}>
           {`${done} of 2 required steps done`}
         </Text>
@@ -224,8 +233,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 40, gap: 12 },
   hero: { borderRadius: 22, overflow: 'hidden', padding: 20, gap: 8 },
-  bar: { height: 8, borderRadius: 4, overflow: 'hidden', marginTop: 8 },
-  barFill: { height: 8, borderRadius: 4, backgroundColor: lightGreen },
+  bar: { marginTop: 8 },
   step: {},
   stepRow: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

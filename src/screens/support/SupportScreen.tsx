@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { clipboard } from '../../core/platform/clipboard';
 import {
   accentViolet,
   brandBlue,
@@ -18,7 +17,7 @@ import {
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { runAction } from '../../core/utils/run';
-import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { useSession } from '../../providers/SessionProvider';
 import { useAppBar, useViewContext } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
@@ -146,7 +145,7 @@ export function SupportScreen() {
   };
 
   const copy = async (row: JsonRecord) => {
-    if (await clipboard.copy(JsonRead.s(row, 'contact'))) Toast.success('Number copied');
+    await copyText(JsonRead.s(row, 'contact'), 'Number copied');
   };
 
   return (

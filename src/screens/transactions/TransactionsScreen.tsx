@@ -1,10 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { brandGradient, jakarta, usePalette, white, withOpacity } from '../../core/theme';
+import { jakarta, usePalette, white, withOpacity } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { useSessionProvider } from '../../providers/SessionProvider';
@@ -12,7 +11,16 @@ import { Icon } from '../../widgets/icons';
 import { useAppBar, useViewContext } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
 import { pickOption } from '../../widgets/sheets';
-import { AppCard, BarIconButton, EmptyState, FilterChips, IconBubble, StatusBadge } from '../../widgets/ui';
+import {
+  AppCard,
+  BarIconButton,
+  BrandGradient,
+  EmptyState,
+  FilterChips,
+  HeroStat,
+  IconBubble,
+  StatusBadge,
+} from '../../widgets/ui';
 import { readGatewayRefs, type GatewayRef } from '../gateways/GatewayRef';
 import { showCodeFinder } from './CodeFinderSheet';
 import {
@@ -175,13 +183,7 @@ function SummaryCard({
   onPickGateway: () => void;
 }) {
   return (
-    <LinearGradient
-      colors={brandGradient.colors}
-      locations={brandGradient.locations}
-      start={brandGradient.start}
-      end={brandGradient.end}
-      style={styles.summary}
-    >
+    <BrandGradient style={styles.summary}>
       <View style={styles.summaryTop}>
         <Text style={[styles.grow, jakarta({ size: 13, weight: 600, color: withOpacity(white, 0.7) })]}>
           What you keep
@@ -203,23 +205,12 @@ function SummaryCard({
         {Fmt.money(JsonRead.d(summary, 'net_revenue'))}
       </Text>
       <View style={styles.stats}>
-        <HeroStat label="Gross" value={Fmt.amount(JsonRead.d(summary, 'gross_revenue'))} />
-        <HeroStat label="Fees" value={Fmt.amount(JsonRead.d(summary, 'total_fees'))} />
-        <HeroStat label="Paid" value={Fmt.count(JsonRead.i(summary, 'success_count'))} />
-        <HeroStat label="Failed" value={Fmt.count(JsonRead.i(summary, 'failed_count'))} />
+        <HeroStat label="Gross" value={Fmt.amount(JsonRead.d(summary, 'gross_revenue'))} size={13.5} />
+        <HeroStat label="Fees" value={Fmt.amount(JsonRead.d(summary, 'total_fees'))} size={13.5} />
+        <HeroStat label="Paid" value={Fmt.count(JsonRead.i(summary, 'success_count'))} size={13.5} />
+        <HeroStat label="Failed" value={Fmt.count(JsonRead.i(summary, 'failed_count'))} size={13.5} />
       </View>
-    </LinearGradient>
-  );
-}
-
-function HeroStat({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={jakarta({ size: 11, weight: 600, color: withOpacity(white, 0.6) })}>{label}</Text>
-      <Text numberOfLines={1} style={jakarta({ size: 13.5, weight: 800, color: white })}>
-        {value}
-      </Text>
-    </View>
+    </BrandGradient>
   );
 }
 
@@ -261,7 +252,6 @@ const styles = StyleSheet.create({
   chooser: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '55%' },
   grow: { flex: 1 },
   stats: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  stat: { flex: 1, flexBasis: 0, gap: 2 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   right: { alignItems: 'flex-end', gap: 4 },
 });

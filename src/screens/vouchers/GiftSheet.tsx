@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { clipboard } from '../../core/platform/clipboard';
 import { sharing } from '../../core/platform/share';
 import { accentViolet, jakarta, usePalette } from '../../core/theme';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
-import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { useViewContext, type ViewContext } from '../../widgets/nav';
 import { showAppSheet } from '../../widgets/sheets';
 import { AppField, IconBubble, Mono, PickerField, PrimaryButton, SecondaryButton } from '../../widgets/ui';
@@ -137,11 +136,7 @@ function GiftForm() {
             label="Copy"
             icon="copy"
             style={styles.flex}
-            onPressed={() =>
-              void clipboard.copy(code).then((ok) => {
-                if (ok) Toast.success('Code copied');
-              })
-            }
+            onPressed={() => void copyText(code, 'Code copied')}
           />
           <PrimaryButton
             label="Share"

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../../core/network/ApiClient';
 import { ApiException } from '../../core/network/ApiException';
 import type { JsonRecord } from '../../core/network/json';
-import { clipboard } from '../../core/platform/clipboard';
 import { haptics } from '../../core/platform/haptics';
 import { openFile } from '../../core/platform/openFile';
 import { sharing } from '../../core/platform/share';
@@ -23,6 +22,7 @@ import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { genericFailure, runAction } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { copyText } from '../../core/utils/copyText';
 import { useSession } from '../../providers/SessionProvider';
 import { push, useViewContext, type ViewContext } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
@@ -153,10 +153,7 @@ export function VouchersScreen() {
       {
         icon: 'copy',
         label: 'Copy code',
-        onTap: () =>
-          void clipboard.copy(v.code).then((ok) => {
-            if (ok) Toast.success('Code copied');
-          }),
+        onTap: () => void copyText(v.code, 'Code copied'),
       },
       { icon: 'share', label: 'Share code', onTap: () => void sharing.shareText(voucherShareText(v)) },
     ];

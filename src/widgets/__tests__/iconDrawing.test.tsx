@@ -21,27 +21,31 @@ function shapes(element: React.ReactElement): Drawn {
   });
 }
 
-const glyphs = readdirSync(path.join(__dirname, '..', 'iconsax'))
-  .filter((f) => f.endsWith('.ts'))
-  .map((f) => f.replace(/\.ts$/, ''));
+const dir = path.join(__dirname, '..', 'iconsax');
+const modules = (sub: string) =>
+  readdirSync(path.join(dir, sub))
+    .filter((f) => f.endsWith('.ts'))
+    .map((f) => f.replace(/\.ts$/, ''));
+const drawings = [
+  ...modules('').map((glyph) => [glyph, 'Linear', glyph] as const),
+  ...modules('filled').map((glyph) => [`filled/${glyph}`, 'Bold', glyph] as const),
+];
 
 describe('icon drawings', () => {
-  it('exist for the icons of the registry', () => {
-    expect(glyphs.length).toBeGreaterThan(50);
+  it('exist for the icons of the registry, a few of them filled', () => {
+    expect(modules('').length).toBeGreaterThan(50);
+    expect(modules('filled').length).toBeGreaterThan(0);
   });
 
-  it.each(glyphs)('%s draws as the Iconsax component does, outline and filled', (glyph) => {
+  it.each(drawings)('%s draws as the Iconsax component does in its %s form', (file, variant, glyph) => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const Ours = require(`../iconsax/${glyph}`).default as ComponentType<Record<string, unknown>>;
+    const Ours = require(`../iconsax/${file}`).default as ComponentType<Record<string, unknown>>;
     const Theirs = require(`iconsax-react-native/dist/esm/${glyph}`).default as ComponentType<
       Record<string, unknown>
     >;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    for (const variant of ['Linear', 'Bold']) {
-      const props = { size: 20, color: '#059669', variant };
-      const drawn = shapes(<Ours {...props} />);
-      expect(drawn.length).toBeGreaterThan(0);
-      expect(drawn).toEqual(shapes(<Theirs {...props} />));
-    }
+    const drawn = shapes(<Ours size={20} color="#059669" />);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn).toEqual(shapes(<Theirs size={20} color="#059669" variant={variant} />));
   });
 });

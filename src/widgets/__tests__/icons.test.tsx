@@ -32,20 +32,19 @@ describe('icon registry', () => {
 });
 
 describe('Icon', () => {
-  it('draws the outline form by default and the bold form when filled', () => {
-    const view = render(
-      <>
-        <Icon icon="success" size={18} color="#059669" />
-        <Icon icon="success" filled />
-      </>,
-    );
-    const drawings = view.UNSAFE_root.findAll(
-      (n) => (n.type as { displayName?: string } | null)?.displayName === 'TickCircle',
-    );
-    expect(drawings.map((d) => [d.props.variant, d.props.size, d.props.color])).toEqual([
-      ['Linear', 18, '#059669'],
-      ['Bold', 24, '#101828'],
-    ]);
+  it('draws the outline form by default and the filled form when filled, where the icon has one', () => {
+    const paths = (element: React.ReactElement) =>
+      render(element)
+        .UNSAFE_root.findAll((n) => (n.type as { displayName?: string } | null)?.displayName === 'Path')
+        .map((n) => [n.props.d, n.props.fill, n.props.stroke]);
+    const outline = paths(<Icon icon="success" size={18} color="#059669" />);
+    const filled = paths(<Icon icon="success" filled />);
+    expect(outline.length).toBeGreaterThan(0);
+    expect(outline.every(([, , stroke]) => stroke === '#059669')).toBe(true);
+    expect(filled.every(([, fill]) => fill === '#101828')).toBe(true);
+    expect(filled).not.toEqual(outline.map(([d]) => [d, '#101828', undefined]));
+    // an icon the app never draws filled keeps its outline
+    expect(paths(<Icon icon="bin" filled color="#000" />)).toEqual(paths(<Icon icon="bin" color="#000" />));
   });
 
   it('keeps the space of an unknown icon without failing', () => {

@@ -1,45 +1,26 @@
 // Made by tools/icons.ts from iconsax-react-native 0.0.8, CardPos: do not edit.
 import { ICON_COLOR as C, iconDrawing } from '../iconDrawing';
 
-export default iconDrawing(
-  'CardPos',
+export default iconDrawing('CardPos', [
   [
-    [
-      'path',
-      {
-        d: 'M3.93 15.88 15.88 3.93M11.101 18.28l1.2-1.2M13.793 15.589l2.39-2.39',
-        stroke: C,
-        strokeWidth: '1.5',
-        strokeMiterlimit: '10',
-        strokeLinecap: 'round',
-        strokeLinejoin: 'round',
-      },
-    ],
-    [
-      'path',
-      {
-        d: 'm3.601 10.239 6.64-6.64c2.12-2.12 3.18-2.13 5.28-.03l4.91 4.91c2.1 2.1 2.09 3.16-.03 5.28l-6.64 6.64c-2.12 2.12-3.18 2.13-5.28.03l-4.91-4.91c-2.1-2.1-2.1-3.15.03-5.28ZM2 21.998h20',
-        stroke: C,
-        strokeWidth: '1.5',
-        strokeLinecap: 'round',
-        strokeLinejoin: 'round',
-      },
-    ],
+    'path',
+    {
+      d: 'M3.93 15.88 15.88 3.93M11.101 18.28l1.2-1.2M13.793 15.589l2.39-2.39',
+      stroke: C,
+      strokeWidth: '1.5',
+      strokeMiterlimit: '10',
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
   ],
   [
-    [
-      'path',
-      {
-        d: 'M22 21.25c0 .41-.34.75-.75.75H2.75c-.41 0-.75-.34-.75-.75s.34-.75.75-.75h18.5c.41 0 .75.34.75.75ZM15.391 4.522l-10.74 10.74c-.41.41-1.07.41-1.47 0h-.01a3.58 3.58 0 0 1 0-5.05l7.15-7.15c1.4-1.4 3.66-1.4 5.06 0 .41.39.41 1.06.01 1.46Z',
-        fill: C,
-      },
-    ],
-    [
-      'path',
-      {
-        d: 'm20.821 8.49-3.05-3.05c-.41-.41-1.07-.41-1.47 0L5.561 16.18c-.41.4-.41 1.06 0 1.47l3.05 3.06a3.591 3.591 0 0 0 5.06 0l7.14-7.15c1.42-1.4 1.42-3.67.01-5.07Zm-8.06 9.03-1.21 1.22c-.25.25-.66.25-.92 0a.658.658 0 0 1 0-.92l1.22-1.22c.24-.24.66-.24.91 0 .25.25.25.68 0 .92Zm3.97-3.97L14.291 16c-.25.24-.66.24-.92 0a.658.658 0 0 1 0-.92l2.45-2.45c.24-.24.66-.24.91 0 .25.26.25.67 0 .92Z',
-        fill: C,
-      },
-    ],
+    'path',
+    {
+      d: 'm3.601 10.239 6.64-6.64c2.12-2.12 3.18-2.13 5.28-.03l4.91 4.91c2.1 2.1 2.09 3.16-.03 5.28l-6.64 6.64c-2.12 2.12-3.18 2.13-5.28.03l-4.91-4.91c-2.1-2.1-2.1-3.15.03-5.28ZM2 21.998h20',
+      stroke: C,
+      strokeWidth: '1.5',
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
   ],
-);
+]);

@@ -1,45 +1,33 @@
 // Made by tools/icons.ts from iconsax-react-native 0.0.8, Routing2: do not edit.
 import { ICON_COLOR as C, iconDrawing } from '../iconDrawing';
 
-export default iconDrawing(
-  'Routing2',
+export default iconDrawing('Routing2', [
   [
-    [
-      'path',
-      {
-        d: 'M5.47 9a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7ZM16.97 15h3c1.1 0 2 .9 2 2v3c0 1.1-.9 2-2 2h-3c-1.1 0-2-.9-2-2v-3c0-1.1.9-2 2-2Z',
-        stroke: C,
-        strokeWidth: '1.5',
-      },
-    ],
-    [
-      'path',
-      {
-        d: 'M12 5h2.68c1.85 0 2.71 2.29 1.32 3.51L8.01 15.5C6.62 16.71 7.48 19 9.32 19H12',
-        stroke: C,
-        strokeWidth: '1.5',
-        strokeLinecap: 'round',
-        strokeLinejoin: 'round',
-      },
-    ],
-    [
-      'path',
-      {
-        d: 'M5.486 5.5h.012M18.486 18.5h.012',
-        stroke: C,
-        strokeWidth: '2',
-        strokeLinecap: 'round',
-        strokeLinejoin: 'round',
-      },
-    ],
+    'path',
+    {
+      d: 'M5.47 9a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7ZM16.97 15h3c1.1 0 2 .9 2 2v3c0 1.1-.9 2-2 2h-3c-1.1 0-2-.9-2-2v-3c0-1.1.9-2 2-2Z',
+      stroke: C,
+      strokeWidth: '1.5',
+    },
   ],
   [
-    [
-      'path',
-      {
-        d: 'M11.998 19.75h-2.68c-1.16 0-2.17-.7-2.57-1.78-.41-1.08-.11-2.27.76-3.04l7.99-6.99c.48-.42.49-.99.35-1.38-.15-.39-.53-.81-1.17-.81h-2.68c-.41 0-.75-.34-.75-.75s.34-.75.75-.75h2.68c1.16 0 2.17.7 2.57 1.78.41 1.08.11 2.27-.76 3.04l-7.99 6.99c-.48.42-.49.99-.35 1.38.15.39.53.81 1.17.81h2.68c.41 0 .75.34.75.75s-.34.75-.75.75ZM20 15h-3c-1.1 0-2 .9-2 2v3c0 1.1.9 2 2 2h3c1.1 0 2-.9 2-2v-3c0-1.1-.9-2-2-2Zm-1.49 4.5c-.55 0-1-.45-1-1s.44-1 1-1h.01c.55 0 1 .45 1 1s-.45 1-1.01 1ZM5.469 2c-1.93 0-3.5 1.57-3.5 3.5S3.539 9 5.469 9s3.5-1.57 3.5-3.5S7.409 2 5.469 2Zm.04 4.5c-.55 0-1-.45-1-1s.44-1 1-1h.01c.55 0 1 .45 1 1s-.45 1-1.01 1Z',
-        fill: C,
-      },
-    ],
+    'path',
+    {
+      d: 'M12 5h2.68c1.85 0 2.71 2.29 1.32 3.51L8.01 15.5C6.62 16.71 7.48 19 9.32 19H12',
+      stroke: C,
+      strokeWidth: '1.5',
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
   ],
-);
+  [
+    'path',
+    {
+      d: 'M5.486 5.5h.012M18.486 18.5h.012',
+      stroke: C,
+      strokeWidth: '2',
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+]);

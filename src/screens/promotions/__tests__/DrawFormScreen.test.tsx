@@ -13,7 +13,7 @@ import {
   setUpScreens,
   type FakeBackEnd,
 } from '../../home/__fixtures__/homeHarness';
-import { localDay } from '../../customers/pickDay';
+import { apiDate } from '../../../core/utils/dates';
 import { drawBody, DrawFormScreen, drawPrizes, withPlaceholder, type DrawFields } from '../DrawFormScreen';
 
 setUpScreens();
@@ -92,8 +92,8 @@ describe('the draw body', () => {
   ])('%s', (_, over, expected) => expect(drawBody(fields(over))).toMatchObject(expected));
 
   it('writes a picked day as the local calendar day', () => {
-    expect(localDay(new Date(2025, 0, 5, 23, 30))).toBe('2025-01-05');
-    expect(localDay(new Date(2025, 11, 31, 0, 5))).toBe('2025-12-31');
+    expect(apiDate(new Date(2025, 0, 5, 23, 30))).toBe('2025-01-05');
+    expect(apiDate(new Date(2025, 11, 31, 0, 5))).toBe('2025-12-31');
   });
 
   it.each([

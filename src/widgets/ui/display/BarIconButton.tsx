@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dangerRed, usePalette } from '../../../core/theme';
+import { dangerRed, jakarta, usePalette, white } from '../../../core/theme';
 import { Icon, type IconRef } from '../../icons';
 
 export interface BarIconButtonProps {
@@ -12,10 +12,19 @@ export interface BarIconButtonProps {
   color?: string | null;
   /** A small dot on the icon's upper right (a filter in force). */
   dot?: boolean;
+  /** A count on the icon's upper right in place of the dot (how many filters are in force); none at 0. */
+  badge?: number;
 }
 
 /** A round icon button of an app bar. */
-export function BarIconButton({ icon, tooltip, onPressed, color, dot = false }: BarIconButtonProps) {
+export function BarIconButton({
+  icon,
+  tooltip,
+  onPressed,
+  color,
+  dot = false,
+  badge = 0,
+}: BarIconButtonProps) {
   const pal = usePalette();
   return (
     <Pressable
@@ -27,7 +36,13 @@ export function BarIconButton({ icon, tooltip, onPressed, color, dot = false }: 
     >
       <View>
         <Icon icon={icon} size={24} color={color ?? pal.text} />
-        {dot ? <View style={styles.dot} /> : null}
+        {badge > 0 ? (
+          <View style={styles.badge} pointerEvents="none">
+            <Text style={jakarta({ size: 10, weight: 800, color: white })}>{String(badge)}</Text>
+          </View>
+        ) : dot ? (
+          <View style={styles.dot} />
+        ) : null}
       </View>
     </Pressable>
   );
@@ -43,5 +58,17 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     backgroundColor: dangerRed,
+  },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: dangerRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
   },
 });

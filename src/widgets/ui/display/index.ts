@@ -24,3 +24,11 @@ export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 export { BarIconButton, type BarIconButtonProps } from './BarIconButton';
 export { Entrance, type EntranceProps } from './Entrance';
 export { TabBar, type TabBarProps } from './TabBar';
+export {
+  BrandGradient,
+  HeroStat,
+  ProgressBar,
+  type BrandGradientProps,
+  type HeroStatProps,
+  type ProgressBarProps,
+} from './hero';

@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { BarIconButton, ProgressBar } from '..';
+
+describe('ProgressBar', () => {
+  it.each([
+    ['a share within the bar', 0.25, '25%', 25],
+    ['a share past the end', 1.7, '100%', 100],
+    ['a share below nothing', -0.2, '0%', 0],
+    ['a share that is no number', Number.NaN, '0%', 0],
+  ])('draws %s held inside it', (_case, share, width, now) => {
+    render(<ProgressBar share={share} track="#eee" testID="bar" />);
+    const bar = screen.getByTestId('bar');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    const fill = bar.props.children as { props: { style: object[] } };
+    expect(Object.assign({}, ...fill.props.style)).toMatchObject({ width });
+  });
+
+  it('reads out the screen’s own figures when given', () => {
+    render(<ProgressBar share={3 / 8} track="#eee" now={3} max={8} testID="bar" />);
+    expect(screen.getByTestId('bar').props.accessibilityValue).toEqual({ min: 0, max: 8, now: 3 });
+  });
+});
+
+describe('BarIconButton', () => {
+  it.each([
+    [3, '3'],
+    [0, null],
+  ])('shows the count %i on its icon, none at 0', (badge, text) => {
+    render(<BarIconButton icon="filter" tooltip="Filters" badge={badge} onPressed={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText('0')).toBeNull();
+  });
+});
