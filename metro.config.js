@@ -16,9 +16,17 @@ const webInteractionManager = path.join(__dirname, 'tools', 'metro', 'stackInter
 const paperDates = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
 const paperForDates = path.join(__dirname, 'tools', 'metro', 'paperForDates.web.js');
 
+// The app draws with three functions of d3-shape, whose index brings in all of the package: its
+// imports get a module that takes those three from their own files (on every platform).
+const d3ShapeParts = path.join(__dirname, 'tools', 'metro', 'd3ShapeParts.js');
+const appSource = path.join(__dirname, 'src') + path.sep;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  if (moduleName === 'd3-shape' && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: d3ShapeParts };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-paper' &&

@@ -14,13 +14,16 @@ export interface PeriodDaysProps {
   from: string | null;
   to: string | null;
   onPicked: (end: 'from' | 'to', day: string) => void;
+  /** Whether the calendar opens on the day already picked; else always on today. */
+  openOnPicked?: boolean;
 }
 
-/** The "From" and "To" buttons of a custom period, each opening the calendar on its day. */
-export function PeriodDays({ from, to, onPicked }: PeriodDaysProps) {
+/** The "From" and "To" buttons of a custom period, each opening the calendar. */
+export function PeriodDays({ from, to, onPicked, openOnPicked = true }: PeriodDaysProps) {
   const pick = async (end: 'from' | 'to') => {
     const { first, last } = dayRange();
-    const picked = await pickDate({ initial: parseIsoDate(end === 'from' ? from : to) ?? last, first, last });
+    const shown = openOnPicked ? parseIsoDate(end === 'from' ? from : to) : null;
+    const picked = await pickDate({ initial: shown ?? last, first, last });
     if (picked) onPicked(end, apiDate(picked));
   };
   return (

@@ -41,7 +41,7 @@ import {
   StatusBadge,
 } from '../../widgets/ui';
 import { DrawDetailScreen } from '../promotions/DrawDetailScreen';
-import { TickBox } from '../promotions/TickBox';
+import { RankRow } from '../promotions/TickBox';
 import { showRewardSheet } from './RewardSheet';
 import {
   activeFilters,
@@ -429,15 +429,10 @@ function ClientTile({
       borderColor={selectable && ticked ? brandBlue : null}
       accessibilityLabel={phone}
     >
-      <View style={styles.tile}>
-        {selectable ? (
-          <TickBox ticked={ticked} onChanged={onTick} label={`Tick ${phone}`} />
-        ) : (
-          <View style={styles.gap6} />
-        )}
-        <Text style={[styles.rank, jakarta({ size: 13, weight: 700, color: pal.textFaint })]}>
-          {`#${JsonRead.i(row, 'rank')}`}
-        </Text>
+      <RankRow
+        rank={JsonRead.i(row, 'rank')}
+        tick={selectable ? { ticked, onChanged: onTick, label: `Tick ${phone}` } : null}
+      >
         <View style={styles.grow}>
           <Mono text={phone} size={14.5} weight={700} />
           <View style={styles.wrap}>
@@ -457,7 +452,7 @@ function ClientTile({
             {`${Fmt.count(JsonRead.i(row, 'purchases'))} buys · score ${JsonRead.i(row, 'score')}`}
           </Text>
         </View>
-      </View>
+      </RankRow>
     </AppCard>
   );
 }
@@ -466,24 +461,29 @@ function details(ctx: ViewContext, row: JsonRecord) {
   const phone = JsonRead.s(row, 'phone');
   const currency = JsonRead.s(row, 'currency', 'GHS');
   const lastRewarded = JsonRead.date(row, 'last_rewarded_at');
+  const facts: [string, string][] = [
+    ['Total spent', Fmt.money(JsonRead.d(row, 'spent'), currency)],
+    ['Purchases', Fmt.count(JsonRead.i(row, 'purchases'))],
+    ['Average spend', Fmt.money(JsonRead.d(row, 'average'), currency)],
+    ['Purchases a month', oneDecimal(JsonRead.d(row, 'frequency'))],
+    ['First purchase', Fmt.date(JsonRead.date(row, 'first_at'))],
+    [
+      'Last purchase',
+      `${Fmt.date(JsonRead.date(row, 'last_at'))} (${JsonRead.i(row, 'days_since')} days ago)`,
+    ],
+    ['Favourite package', JsonRead.s(row, 'favourite_package', '—')],
+    ['Favourite site', JsonRead.s(row, 'favourite_gateway', '—')],
+    ['Times rewarded', Fmt.count(JsonRead.i(row, 'times_rewarded'))],
+  ];
+  if (lastRewarded) facts.push(['Last rewarded', Fmt.date(lastRewarded)]);
   return showAppSheet(
     ctx,
     <View style={styles.details}>
       <AppCard padding={14}>
         <View style={styles.kvs}>
-          <KV label="Total spent" value={Fmt.money(JsonRead.d(row, 'spent'), currency)} />
-          <KV label="Purchases" value={Fmt.count(JsonRead.i(row, 'purchases'))} />
-          <KV label="Average spend" value={Fmt.money(JsonRead.d(row, 'average'), currency)} />
-          <KV label="Purchases a month" value={oneDecimal(JsonRead.d(row, 'frequency'))} />
-          <KV label="First purchase" value={Fmt.date(JsonRead.date(row, 'first_at'))} />
-          <KV
-            label="Last purchase"
-            value={`${Fmt.date(JsonRead.date(row, 'last_at'))} (${JsonRead.i(row, 'days_since')} days ago)`}
-          />
-          <KV label="Favourite package" value={JsonRead.s(row, 'favourite_package', '—')} />
-          <KV label="Favourite site" value={JsonRead.s(row, 'favourite_gateway', '—')} />
-          <KV label="Times rewarded" value={Fmt.count(JsonRead.i(row, 'times_rewarded'))} />
-          {lastRewarded ? <KV label="Last rewarded" value={Fmt.date(lastRewarded)} /> : null}
+          {facts.map(([label, value]) => (
+            <KV key={label} label={label} value={value} />
+          ))}
         </View>
       </AppCard>
       <SecondaryButton
@@ -512,9 +512,6 @@ const styles = StyleSheet.create({
   presets: { gap: 8, paddingRight: 8 },
   preset: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  gap6: { width: 6 },
-  rank: { width: 34 },
   grow: { flex: 1 },
   right: { alignItems: 'flex-end', gap: 4 },
   bar: {

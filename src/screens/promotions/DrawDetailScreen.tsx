@@ -39,7 +39,7 @@ import {
   StatusBadge,
 } from '../../widgets/ui';
 import { MessagePreview, MessageSheet } from './MessageSheet';
-import { TickBox } from './TickBox';
+import { RankRow } from './TickBox';
 
 // One draw: its winners to review, tick and redraw while it is a draft, its SMS text, and the sending
 // of its prizes, which the app drives by asking the back end to send again until nothing remains.
@@ -440,15 +440,10 @@ function WinnerTile({
   const tickable = editable && (status === 'selected' || status === 'excluded');
   return (
     <AppCard padding={12}>
-      <View style={styles.tile}>
-        {tickable ? (
-          <TickBox ticked={status === 'selected'} onChanged={onToggle} label={phone} />
-        ) : (
-          <View style={styles.gap} />
-        )}
-        <Text style={[styles.rank, jakarta({ size: 13, weight: 700, color: pal.textFaint })]}>
-          {`#${JsonRead.i(entry, 'rank')}`}
-        </Text>
+      <RankRow
+        rank={JsonRead.i(entry, 'rank')}
+        tick={tickable ? { ticked: status === 'selected', onChanged: onToggle, label: phone } : null}
+      >
         <View style={styles.grow}>
           <Text
             style={mono({ size: 14.5, weight: 700, color: status === 'excluded' ? pal.textFaint : pal.text })}
@@ -470,7 +465,7 @@ function WinnerTile({
           ) : null}
         </View>
         <StatusBadge label={JsonRead.s(entry, 'status_label')} color={winnerTint(status)} dot />
-      </View>
+      </RankRow>
     </AppCard>
   );
 }
@@ -484,7 +479,4 @@ const styles = StyleSheet.create({
   column: { gap: 10 },
   progress: { gap: 10 },
   editLink: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-end' },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  gap: { width: 4 },
-  rank: { width: 34 },
 });

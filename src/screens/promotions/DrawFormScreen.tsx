@@ -269,6 +269,7 @@ function DrawForm({ options }: { options: JsonRecord }) {
               <PeriodDays
                 from={periodStart}
                 to={periodEnd}
+                openOnPicked={false}
                 onPicked={(end, day) => (end === 'from' ? setPeriodStart(day) : setPeriodEnd(day))}
               />
               {dateError !== null ? (

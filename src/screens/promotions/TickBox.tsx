@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandBlue, usePalette, white } from '../../core/theme';
+import { brandBlue, jakarta, usePalette, white } from '../../core/theme';
 import { haptics } from '../../core/platform/haptics';
 import { Icon } from '../../widgets/icons';
 
@@ -39,7 +40,32 @@ export function TickBox({ ticked, onChanged, label }: TickBoxProps) {
   );
 }
 
+/** A ranked customer's row: the tick box (or its space), "#rank", then the row's own parts. */
+export function RankRow({
+  rank,
+  tick,
+  children,
+}: {
+  rank: number;
+  tick: TickBoxProps | null;
+  children: ReactNode;
+}) {
+  const pal = usePalette();
+  return (
+    <View style={styles.row}>
+      {tick ? <TickBox {...tick} /> : <View style={styles.space} />}
+      <Text
+        style={[styles.rank, jakarta({ size: 13, weight: 700, color: pal.textFaint })]}
+      >{`#${rank}`}</Text>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  space: { width: 4 },
+  rank: { width: 34 },
   box: {
     width: 22,
     height: 22,
