@@ -7,16 +7,12 @@ import { infoSky } from '../../core/theme';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useSession } from '../../providers/SessionProvider';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import { RemoteView } from '../../widgets/remote';
 import { AppCard, Notice, PrimaryButton } from '../../widgets/ui';
-import { AppField, PickerField, useTextController, type PickerOption } from '../../widgets/ui/inputs';
-
-/** The picker's options from a list of `key`/`label` choices, in the list's order. */
-export function choiceOptions(answer: JsonRecord, key: string): PickerOption<string>[] {
-  return JsonRead.l(answer, key).map((c) => ({ value: JsonRead.s(c, 'key'), label: JsonRead.s(c, 'label') }));
-}
+import { AppField, choiceOptions, PickerField, useTextController } from '../../widgets/ui/inputs';
 
 /**
  * The mobile-money wallet withdrawals are paid to. The form takes its values from the first answer only,
@@ -33,8 +29,7 @@ export function PayoutAccountScreen() {
   // null until a provider is chosen or loaded: a save then sends null
   const [provider, setProvider] = useState<string | null>(null);
   const filled = useRef(false);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
 
@@ -53,23 +48,20 @@ export function PayoutAccountScreen() {
   }, [number, name]);
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        ApiClient.instance.put('billing/payout-account', {
-          provider,
-          account_number: number.text.trim(),
-          account_name: name.text.trim(),
-        }),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          ApiClient.instance.put('billing/payout-account', {
+            provider,
+            account_number: number.text.trim(),
+            account_name: name.text.trim(),
+          }),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
     if (!ctx.isMounted()) return;
-    setBusy(false);
     if (answer) {
       Toast.success(messageOf(answer, 'Payout account saved.'));
       page.close(true);

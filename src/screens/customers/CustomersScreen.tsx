@@ -26,6 +26,7 @@ import {
   StatTile,
   StatusBadge,
 } from '../../widgets/ui';
+import { plural } from './TopClientFilter';
 import { exportCsv, TopClientsScreen } from './TopClientsScreen';
 
 const sorts: readonly (readonly [string, string])[] = [
@@ -36,7 +37,7 @@ const sorts: readonly (readonly [string, string])[] = [
 
 /** "3 purchases", "1 purchase". */
 export function purchasesText(n: number): string {
-  return `${Fmt.count(n)} purchase${n === 1 ? '' : 's'}`;
+  return `${Fmt.count(n)} ${plural(n, 'purchase')}`;
 }
 
 /** The dialler address of a number: its digits, with a leading "+" kept; null when it has no digit. */

@@ -12,7 +12,14 @@ import { useBusy } from '../../core/utils/useBusy';
 import { useViewContext, type ViewContext } from '../../widgets/nav';
 import { SmsReadyNotice } from '../../widgets/SmsQuotaBanner';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
-import { AppField, Hint, PickerField, PrimaryButton, useTextController } from '../../widgets/ui';
+import {
+  AppField,
+  Hint,
+  PickerField,
+  PrimaryButton,
+  recordOptions,
+  useTextController,
+} from '../../widgets/ui';
 import { plural, rewardBody, rewardPrizes, startGateway, type TopClientFilter } from './TopClientFilter';
 
 /** Opens the reward sheet for the ticked contacts; the new draw's id (0 when the answer has none), or undefined. */
@@ -88,10 +95,7 @@ export function RewardSheet({
         allowClear
         value={gatewayId}
         errorText={errors.get('gateway_id')}
-        options={JsonRead.l(options, 'gateways').map((g) => ({
-          value: JsonRead.i(g, 'id'),
-          label: JsonRead.s(g, 'name'),
-        }))}
+        options={recordOptions(JsonRead.l(options, 'gateways'))}
         onChanged={(picked) => {
           setGatewayId(picked);
           if (!rewardPrizes(options, picked).some((p) => JsonRead.i(p, 'id') === packageId))
@@ -103,7 +107,7 @@ export function RewardSheet({
         hint="Choose…"
         value={packageId}
         errorText={errors.get('package_id')}
-        options={prizes.map((p) => ({ value: JsonRead.i(p, 'id'), label: JsonRead.s(p, 'name') }))}
+        options={recordOptions(prizes)}
         onChanged={(picked) => setPackageId(picked)}
       />
       <AppField

@@ -118,13 +118,4 @@ export function rewardPrizes(options: JsonRecord, gatewayId: number | null): Jso
   });
 }
 
-/** One choice list of the options as picker options: value the key, label the label. */
-export function choiceOptions(options: JsonRecord | null, key: string): { value: string; label: string }[] {
-  if (!options) return [];
-  return JsonRead.l(options, key).map((r) => ({
-    value: JsonRead.s(r, 'key'),
-    label: JsonRead.s(r, 'label'),
-  }));
-}
-
 export const plural = (n: number, word: string): string => `${word}${n === 1 ? '' : 's'}`;

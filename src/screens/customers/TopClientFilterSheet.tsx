@@ -8,6 +8,7 @@ import type { ViewContext } from '../../widgets/nav';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
 import {
   AppField,
+  choiceOptions,
   digitsOnly,
   allowChars,
   PickerField,
@@ -15,7 +16,7 @@ import {
   useTextController,
   type PickerOption,
 } from '../../widgets/ui';
-import { choiceOptions, defaultFilter, type FilterKey, type TopClientFilter } from './TopClientFilter';
+import { defaultFilter, type FilterKey, type TopClientFilter } from './TopClientFilter';
 import { PeriodDays } from './PeriodDays';
 
 const decimalChars = [allowChars(/[0-9.]/)];

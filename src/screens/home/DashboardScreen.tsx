@@ -21,7 +21,7 @@ import { useSession, useSessionProvider } from '../../providers/SessionProvider'
 import { useViewContext, type ViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
 import { pickOption } from '../../widgets/sheets';
-import { AppCard, Notice, SectionTitle, StatGrid, StatTile } from '../../widgets/ui';
+import { AppCard, Notice, recordOptions, SectionTitle, StatGrid, StatTile } from '../../widgets/ui';
 import { useMainShell, type MainShellState } from '../shell/MainShell';
 import { Hero } from './DashboardHero';
 import {
@@ -61,7 +61,7 @@ export function DashboardScreen() {
     async (gateways: JsonRecord[]) => {
       const picked = await pickOption<number>(ctx, {
         title: 'Show figures for',
-        options: gateways.map((g) => ({ value: JsonRead.i(g, 'id'), label: JsonRead.s(g, 'name') })),
+        options: recordOptions(gateways),
         selected: filterRef.current,
         allowClear: true,
       });

@@ -7,6 +7,7 @@ import { dangerRed, jakarta, usePalette } from '../../core/theme';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, runAction, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import { confirmSheet, showActions } from '../../widgets/sheets';
 import { AppCard, BarIconButton, PrimaryButton, SectionTitle } from '../../widgets/ui';
@@ -39,8 +40,7 @@ export function OperatorFormScreen({ op: given, areas }: OperatorFormScreenProps
   const [_access, setAccess] = useState(() => startAccess(op, areas));
   const accessRef = useRef(_access);
   const [errors] = useState(() => new FormErrors());
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
   const [, setShown] = useState(0);
   const rebuild = () => setShown((n) => n + 1);
 
@@ -78,22 +78,19 @@ export function OperatorFormScreen({ op: given, areas }: OperatorFormScreenProps
   });
 
   const _save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     const body = operatorBody(_name.text, _email.text, password.text, accessRef.current);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        op
-          ? ApiClient.instance.put(`operators/${encodeURIComponent(String(JsonRead.i(op, 'id')))}`, body)
-          : ApiClient.instance.post('operators', body),
-      rebuild,
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          op
+            ? ApiClient.instance.put(`operators/${encodeURIComponent(String(JsonRead.i(op, 'id')))}`, body)
+            : ApiClient.instance.post('operators', body),
+        rebuild,
+      ),
     );
-    busyRef.current = false;
     if (!ctx.isMounted()) return;
-    setBusy(false);
     if (answer) {
       const m = JsonRead.s(answer, '_message');
       Toast.success(m !== '' ? m : 'Saved.');

@@ -18,6 +18,7 @@ import {
   Hint,
   PickerField,
   PrimaryButton,
+  recordOptions,
   SectionTitle,
   SwitchRow,
   useControllerText,
@@ -265,7 +266,7 @@ export function ThemeFormScreen({ theme, gateways, timeZone }: ThemeFormScreenPr
   const chosenGateway =
     gatewayId === null ? undefined : gateways.find((g) => JsonRead.i(g, 'id') === gatewayId);
   const fallbackTitle = chosenGateway ? JsonRead.s(chosenGateway, 'ssid') : 'Your WiFi';
-  const gatewayOptions = gateways.map((g) => ({ value: JsonRead.i(g, 'id'), label: JsonRead.s(g, 'name') }));
+  const gatewayOptions = recordOptions(gateways);
   const upperHex = hexText.toUpperCase();
 
   return (

@@ -38,6 +38,7 @@ import {
   SectionTitle,
   StatusBadge,
 } from '../../widgets/ui';
+import { plural } from '../customers/TopClientFilter';
 import { MessagePreview, MessageSheet } from './MessageSheet';
 import { RankRow } from './TickBox';
 
@@ -47,8 +48,6 @@ import { RankRow } from './TickBox';
 /** Answers in a row whose `remaining` did not go down before the loop gives up. */
 export const stallLimit = 3;
 export const stalledText = 'Sending has stalled. Tap “Continue sending” to try again.';
-
-const plural = (n: number, word: string) => `${word}${n === 1 ? '' : 's'}`;
 
 /** The Send button's label for `selected` winners still to send. */
 export function sendLabel(selected: number, isDraft: boolean): string {

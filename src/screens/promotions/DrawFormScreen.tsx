@@ -20,6 +20,7 @@ import {
   Hint,
   PickerField,
   PrimaryButton,
+  recordOptions,
   Segmented,
   SectionTitle,
   useTextController,
@@ -226,7 +227,7 @@ function DrawForm({ options }: { options: JsonRecord }) {
             allowClear
             value={site}
             errorText={errors.get('gateway_id')}
-            options={gateways.map((g) => ({ value: JsonRead.i(g, 'id'), label: JsonRead.s(g, 'name') }))}
+            options={recordOptions(gateways)}
             onChanged={setSite}
           />
         </View>
@@ -310,10 +311,7 @@ function DrawForm({ options }: { options: JsonRecord }) {
             hint="Choose…"
             value={prize}
             errorText={errors.get('package_id')}
-            options={drawPrizes(options, site).map((p) => ({
-              value: JsonRead.i(p, 'id'),
-              label: JsonRead.s(p, 'name'),
-            }))}
+            options={recordOptions(drawPrizes(options, site))}
             onChanged={(picked) => {
               prizeRef.current = picked;
               setPrizeShown(picked);

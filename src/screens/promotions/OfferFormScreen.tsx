@@ -8,6 +8,7 @@ import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { Icon } from '../../widgets/icons';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import {
@@ -60,8 +61,7 @@ export function OfferFormScreen({ offer, packages }: OfferFormScreenProps) {
   const rulesRef = useRef(_rules);
   const timesRef = useRef({ starts: _starts, ends: _ends });
   const [errors] = useState(() => new FormErrors());
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
   const [, setShown] = useState(0);
   const rebuild = () => setShown((n) => n + 1);
 
@@ -102,25 +102,22 @@ export function OfferFormScreen({ offer, packages }: OfferFormScreenProps) {
   };
 
   const _save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     const body = offerBody(_name.text, timesRef.current.starts, timesRef.current.ends, rulesRef.current);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        offer && editing
-          ? ApiClient.instance.put(
-              `promotions/offers/${encodeURIComponent(String(JsonRead.i(offer, 'id')))}`,
-              body,
-            )
-          : ApiClient.instance.post('promotions/offers', body),
-      rebuild,
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          offer && editing
+            ? ApiClient.instance.put(
+                `promotions/offers/${encodeURIComponent(String(JsonRead.i(offer, 'id')))}`,
+                body,
+              )
+            : ApiClient.instance.post('promotions/offers', body),
+        rebuild,
+      ),
     );
-    busyRef.current = false;
     if (!ctx.isMounted()) return;
-    setBusy(false);
     if (answer) {
       const m = JsonRead.s(answer, '_message');
       Toast.success(m !== '' ? m : 'Offer saved.');

@@ -5,6 +5,7 @@ import { ApiClient } from '../../core/network/ApiClient';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useSession } from '../../providers/SessionProvider';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import { RemoteView } from '../../widgets/remote';
@@ -27,8 +28,7 @@ export function PaymentSettingsScreen() {
   const secretKey = useTextController('');
   const [keyStored, setKeyStored] = useState(false);
   const filled = useRef(false);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
 
@@ -44,23 +44,20 @@ export function PaymentSettingsScreen() {
   }, [publicKey]);
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        ApiClient.instance.put('settings/payment', {
-          use_default_paystack: platform,
-          paystack_public_key: publicKey.text.trim(),
-          paystack_secret_key: secretKey.text.trim(),
-        }),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          ApiClient.instance.put('settings/payment', {
+            use_default_paystack: platform,
+            paystack_public_key: publicKey.text.trim(),
+            paystack_secret_key: secretKey.text.trim(),
+          }),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
     if (!ctx.isMounted()) return;
-    setBusy(false);
     if (answer) {
       Toast.success('Payment settings saved.');
       page.close();

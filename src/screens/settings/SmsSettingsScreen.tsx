@@ -5,12 +5,18 @@ import { ApiClient } from '../../core/network/ApiClient';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useSession } from '../../providers/SessionProvider';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import { RemoteView } from '../../widgets/remote';
 import { AppCard, ChoiceCard, Hint, PrimaryButton } from '../../widgets/ui';
-import { AppField, PickerField, useTextController, type PickerOption } from '../../widgets/ui/inputs';
-import { choiceOptions } from '../billing/PayoutAccountScreen';
+import {
+  AppField,
+  choiceOptions,
+  PickerField,
+  useTextController,
+  type PickerOption,
+} from '../../widgets/ui/inputs';
 import { keptKeyHint, settingsStyles as styles } from './settingsParts';
 
 /**
@@ -30,8 +36,7 @@ export function SmsSettingsScreen() {
   const [keyStored, setKeyStored] = useState(false);
   const [providers, setProviders] = useState<PickerOption<string>[]>([]);
   const filled = useRef(false);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
 
@@ -49,24 +54,21 @@ export function SmsSettingsScreen() {
   }, [senderId]);
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        ApiClient.instance.put('settings/sms', {
-          use_default_sms: platform,
-          provider,
-          api_key: apiKey.text.trim(),
-          sender_id: senderId.text.trim(),
-        }),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          ApiClient.instance.put('settings/sms', {
+            use_default_sms: platform,
+            provider,
+            api_key: apiKey.text.trim(),
+            sender_id: senderId.text.trim(),
+          }),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
     if (!ctx.isMounted()) return;
-    setBusy(false);
     if (answer) {
       Toast.success('SMS settings saved.');
       page.close();

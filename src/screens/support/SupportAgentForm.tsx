@@ -6,6 +6,7 @@ import type { JsonRecord } from '../../core/network/json';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useViewContext, type ViewContext } from '../../widgets/nav';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
 import { PrimaryButton } from '../../widgets/ui';
@@ -59,14 +60,10 @@ export function SupportAgentForm({ agent }: { agent: JsonRecord | null }) {
   const [_active, setActive] = useState(a ? JsonRead.b(a, 'is_active', true) : true);
   const activeRef = useRef(_active);
   const [errors] = useState(() => new FormErrors());
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
   const [, setShown] = useState(0);
 
   const _save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     const body = supportAgentBody(
       {
         name: _name.text,
@@ -77,18 +74,21 @@ export function SupportAgentForm({ agent }: { agent: JsonRecord | null }) {
       },
       activeRef.current,
     );
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        a
-          ? ApiClient.instance.put(`support/agents/${encodeURIComponent(String(JsonRead.i(a, 'id')))}`, body)
-          : ApiClient.instance.post('support/agents', body),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          a
+            ? ApiClient.instance.put(
+                `support/agents/${encodeURIComponent(String(JsonRead.i(a, 'id')))}`,
+                body,
+              )
+            : ApiClient.instance.post('support/agents', body),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
     if (!ctx.isMounted()) return;
-    setBusy(false);
     if (answer) {
       const m = JsonRead.s(answer, '_message');
       Toast.success(m !== '' ? m : 'Saved.');

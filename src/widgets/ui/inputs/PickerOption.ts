@@ -1,4 +1,5 @@
-import { JsonDouble } from '../../../core/network/json';
+import { JsonDouble, type JsonRecord } from '../../../core/network/json';
+import { JsonRead } from '../../../core/utils/JsonRead';
 
 /** One choice offered by a `PickerField` and by `pickOption`. */
 export interface PickerOption<T> {
@@ -23,4 +24,14 @@ export function lookupByValue<K, V>(map: ReadonlyMap<K, V> | null | undefined, k
   if (!(key instanceof JsonDouble)) return undefined;
   for (const [k, v] of map) if (sameValue(k, key)) return v;
   return undefined;
+}
+
+/** The options of a list of choices in an answer, each `{ key, label }`. */
+export function choiceOptions(answer: JsonRecord, key: string): PickerOption<string>[] {
+  return JsonRead.l(answer, key).map((c) => ({ value: JsonRead.s(c, 'key'), label: JsonRead.s(c, 'label') }));
+}
+
+/** The options of a list of records (gateways, packages): their `id` and `name`. */
+export function recordOptions(records: readonly JsonRecord[]): PickerOption<number>[] {
+  return records.map((r) => ({ value: JsonRead.i(r, 'id'), label: JsonRead.s(r, 'name') }));
 }

@@ -3,7 +3,7 @@ export { AppField } from './AppField';
 export type { AppFieldProps } from './AppField';
 export { PickerField } from './PickerField';
 export type { PickerFieldProps } from './PickerField';
-export { sameValue } from './PickerOption';
+export { choiceOptions, recordOptions, sameValue } from './PickerOption';
 export type { PickerOption } from './PickerOption';
 export { SearchBox, searchDebounceMs } from './SearchBox';
 export type { SearchBoxProps } from './SearchBox';
