@@ -36,9 +36,9 @@ for (const dark of [false, true]) {
 
     await control.clearLog();
     await page.getByText('Top spenders', { exact: true }).click();
-    await page.waitForTimeout(600);
-    const req = (await control.log()).find((r) => r.path === 'customers');
-    assert.equal(new URLSearchParams(req?.query).get('sort'), 'spent');
+    await control.logWith(
+      (r) => r.path === 'customers' && new URLSearchParams(r.query).get('sort') === 'spent',
+    );
 
     const first = page.getByText(/purchases? · last /).first();
     await first.click();

@@ -22,6 +22,8 @@ export type Control = {
   rule(rule: Record<string, unknown>): Promise<void>;
   clearRules(): Promise<void>;
   log(): Promise<LoggedRequest[]>;
+  /** The log once a request matching `match` is in it; throws after `timeoutMs`. */
+  logWith(match: (r: LoggedRequest) => boolean, timeoutMs?: number): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   post(pathname: string, body: unknown): Promise<unknown>;
 };
@@ -100,6 +102,15 @@ export const control: Control = {
   log: async () => {
     const r = (await controlCall('GET', 'log')) as { requests?: LoggedRequest[] } | LoggedRequest[];
     return Array.isArray(r) ? r : (r.requests ?? []);
+  },
+  logWith: async (match, timeoutMs = 5000) => {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const log = await control.log();
+      if (log.some(match)) return log;
+      if (Date.now() > until) throw new Error('the expected request never reached the stand-in');
+      await new Promise((r) => setTimeout(r, 100));
+    }
   },
   clearLog: async () => void (await controlCall('DELETE', 'log')),
   post: (pathname, body) => controlCall('POST', pathname, body),

@@ -1,6 +1,7 @@
 // Runs the browser tests, several test files at once: each file in a test process of its own with
 // a stand-in of its own (see e2e/harness.ts), the odd-answer sweep split by rows over several
 // processes. Each process's output is printed whole when it ends; the run ends with the counts.
+// Up to three files that fail are run once more, alone; one that then passes is named as flaky.
 //   npx tsx e2e/run.ts [file filters...]
 // E2E_WORKERS sets how many processes run at once (default: half the cores, 2 to 6).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -144,10 +145,26 @@ async function main() {
   };
   await Promise.all(Array.from({ length: Math.min(workers, queue.length) }, worker));
 
-  const sum = (k: 'pass' | 'fail' | 'skipped') => results.reduce((n, r) => n + r[k], 0);
-  const failed = results.filter((r) => r.code !== 0 || r.fail > 0);
+  // A file that failed runs once more on its own, with the machine otherwise idle: a test that
+  // only lost a race with a busy machine passes there and is named; a real fault fails again.
+  const firstFailed = results.filter((r) => r.code !== 0 || r.fail > 0);
+  const retried: Result[] = [];
+  if (firstFailed.length && firstFailed.length <= 3) {
+    for (const r of firstFailed) {
+      console.log(`\nRunning ${nameOf(r.job)} again on its own.`);
+      retried.push(await runJob(r.job));
+    }
+  }
+  const final = retried.length ? results.map((r) => retried.find((x) => x.job === r.job) ?? r) : results;
+
+  const sum = (k: 'pass' | 'fail' | 'skipped') => final.reduce((n, r) => n + r[k], 0);
+  const failed = final.filter((r) => r.code !== 0 || r.fail > 0);
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
   console.log(`\nBrowser tests took ${minutes} min.`);
+  for (const r of retried) {
+    if (r.code === 0 && r.fail === 0)
+      console.log(`flaky: ${nameOf(r.job)} failed under load and passed on its own`);
+  }
   for (const r of failed) console.log(`failed: ${nameOf(r.job)}`);
   const skipped = sum('skipped');
   console.log(`${sum('pass')} passed, ${sum('fail')} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -57,9 +57,10 @@ for (const dark of [false, true]) {
     await app.shot('transactions');
     await control.clearLog();
     await page.getByRole('button', { name: 'Pending' }).first().click();
-    await page.waitForTimeout(800);
-    const loads = (await control.log()).filter((r) => r.path === 'transactions');
-    assert.equal(new URLSearchParams(loads.at(-1)?.query).get('status'), 'pending');
+    await control.logWith(
+      (r) => r.path === 'transactions' && new URLSearchParams(r.query).get('status') === 'pending',
+    );
+    await page.waitForTimeout(500);
     await app.shot('transactions-pending');
   });
 }
@@ -84,15 +85,12 @@ test('re-checks a pending portal payment with Paystack', async () => {
     }
     await control.clearLog();
     await page.getByText('Re-check with Paystack').click();
-    await page.getByText('Re-check with Paystack').waitFor({ state: 'detached' });
-    const log = await control.log();
-    assert.ok(log.some((r) => r.method === 'POST' && r.path === `transactions/${portal.id}/verify`));
-    await page.waitForTimeout(300);
-    assert.ok(log.length >= 1);
-    assert.ok(
-      (await control.log()).some((r) => r.method === 'GET' && r.path === 'transactions'),
-      'the list reloads',
-    );
+    // The button shows a spinner while the check runs; the sheet closes once it is answered.
+    await control.logWith((r) => r.method === 'POST' && r.path === `transactions/${portal.id}/verify`);
+    await page
+      .getByText('Re-check this payment with Paystack', { exact: false })
+      .waitFor({ state: 'detached' });
+    await control.logWith((r) => r.method === 'GET' && r.path === 'transactions');
     await app.shot('transaction-rechecked');
   }
 });
