@@ -10,6 +10,9 @@ module.exports = {
   },
   // screen tests drive whole forms; on a loaded machine the 5 s default cuts them off mid-way
   testTimeout: 30000,
+  // with a worker on every core, a worker's exit at the end of the run can take longer than jest
+  // waits for it, and jest then prints that it forced the worker out
+  maxWorkers: '50%',
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|iconsax-react-native|react-native-paper|react-native-paper-dates|color|hono|@hono/.*|@material/.*))',

@@ -136,7 +136,10 @@ describe('a sale', () => {
       package: { name: pkg.name },
     });
 
-    const voucher = (await owner.get('vouchers', { search: codes[0] })).json.data.items[0];
+    // the search also matches phone numbers holding the code's digits: pick the code itself
+    const voucher = (await owner.get('vouchers', { search: codes[0] })).json.data.items.find(
+      (v: { code: string }) => v.code === codes[0],
+    );
     expect(voucher).toMatchObject({ is_sold: true, disposable: false, customer_contact: '0245550101' });
     const found = (await owner.get('transactions/find', { code: codes[0] })).json.data;
     expect(found.transaction).toMatchObject({ amount: total, customer_contact: '0245550101' });
@@ -146,7 +149,11 @@ describe('a sale', () => {
     const reverted = await owner.delete(`sales/${batch}`);
     expect(reverted.json.data).toEqual({ deleted: 1 });
     expect((await owner.get(`sales/${batch}`)).status).toBe(404);
-    expect((await owner.get('vouchers', { search: codes[0] })).json.data.items).toEqual([]);
+    expect(
+      (await owner.get('vouchers', { search: codes[0] })).json.data.items.map(
+        (v: { code: string }) => v.code,
+      ),
+    ).not.toContain(codes[0]);
     expect((await owner.get('transactions/find', { code: codes[0] })).status).toBe(404);
     expect((await owner.get('transactions')).json.data.items[0].id).not.toBe(tx.id);
   });
