@@ -4,11 +4,11 @@ import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
 import {
   accentViolet,
-  brandBlue,
   dangerRed,
   jakarta,
   successGreen,
   usePalette,
+  usePrimary,
   warningAmber,
 } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
@@ -155,6 +155,7 @@ export function PricesTab({
   recentStock: readonly JsonRecord[];
 }) {
   const pal = usePalette();
+  const primary = usePrimary();
   const copy = async (code: string) => {
     await copyText(code, 'Code copied');
   };
@@ -169,7 +170,7 @@ export function PricesTab({
               <Text style={jakarta({ size: 12.5, color: pal.textMuted })}>{retailLine(p)}</Text>
             </View>
             <View style={[styles.end, styles.gap2]}>
-              <Text style={jakarta({ size: 15, weight: 800, color: brandBlue })}>
+              <Text style={jakarta({ size: 15, weight: 800, color: primary })}>
                 {Fmt.money(JsonRead.d(p, 'agent_price'))}
               </Text>
               <Text style={jakarta({ size: 12, color: pal.textMuted })}>{sellsAtLine(p)}</Text>

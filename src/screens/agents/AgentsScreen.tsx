@@ -10,6 +10,7 @@ import {
   jakarta,
   neutralGrey,
   usePalette,
+  usePrimary,
   warningAmber,
 } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
@@ -45,6 +46,7 @@ const filters = [
 /** The resellers: what they owe and hold, filtered and searched; opens one agent or their orders. */
 export function AgentsScreen() {
   const pal = usePalette();
+  const primary = usePrimary();
   const ctx = useViewContext();
   const session = useSession();
   const canManage = session.canManage('agents');
@@ -63,11 +65,11 @@ export function AgentsScreen() {
         onPress={() => void push(ctx, <AgentOrdersScreen reference={null} />)}
         style={styles.orders}
       >
-        <Icon icon="bag" size={18} color={brandBlue} />
-        <Text style={jakarta({ size: 14, weight: 700, color: brandBlue })}>Orders</Text>
+        <Icon icon="bag" size={18} color={primary} />
+        <Text style={jakarta({ size: 14, weight: 700, color: primary })}>Orders</Text>
       </Pressable>
     ),
-    [ctx],
+    [ctx, primary],
   );
   useAppBar({ title: 'Agents', actions: orders });
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { brandBlue, jakarta, usePalette } from '../../core/theme';
+import { jakarta, usePalette, usePrimary } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { parseIntStrict } from '../../core/utils/numbers';
@@ -55,6 +55,7 @@ const agentPath = (agentId: number, rest: string) => `agents/${encodeURIComponen
  */
 export function AllocateForm({ agentId, packages }: { agentId: number; packages: readonly JsonRecord[] }) {
   const pal = usePalette();
+  const primary = usePrimary();
   const ctx = useViewContext();
   const sheet = useSheet<boolean>();
   const [packageId, setPackageId] = useState<number | null>(null);
@@ -157,7 +158,7 @@ export function AllocateForm({ agentId, packages }: { agentId: number; packages:
         <Text style={[styles.flex, jakarta({ size: 13.5, weight: 600, color: pal.text })]}>
           Total at agent price
         </Text>
-        <Text style={jakarta({ size: 16, weight: 800, color: brandBlue })}>{Fmt.money(total)}</Text>
+        <Text style={jakarta({ size: 16, weight: 800, color: primary })}>{Fmt.money(total)}</Text>
       </View>
       <PrimaryButton
         label="Allocate"

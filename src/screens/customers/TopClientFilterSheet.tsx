@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../core/network/json';
-import { brandBlue, jakarta } from '../../core/theme';
+import { jakarta, usePrimary } from '../../core/theme';
 import { JsonRead } from '../../core/utils/JsonRead';
 import type { ViewContext } from '../../widgets/nav';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
@@ -36,6 +36,7 @@ export function showFilterSheet(
 
 export function FilterSheet({ options, filter }: { options: JsonRecord; filter: TopClientFilter }) {
   const sheet = useSheet<TopClientFilter>();
+  const primary = usePrimary();
   const [v, setV] = useState<TopClientFilter>(() => ({ ...filter }));
   const minSpent = useTextController(filter.min_spent);
   const minBuys = useTextController(filter.min_purchases);
@@ -120,7 +121,7 @@ export function FilterSheet({ options, filter }: { options: JsonRecord; filter: 
         hitSlop={6}
         onPress={() => sheet.close({ ...defaultFilter, search: v.search })}
       >
-        <Text style={jakarta({ size: 14, weight: 700, color: brandBlue })}>Reset all filters</Text>
+        <Text style={jakarta({ size: 14, weight: 700, color: primary })}>Reset all filters</Text>
       </Pressable>
     </View>
   );

@@ -13,6 +13,7 @@ import {
   neutralSlate,
   successGreen,
   usePalette,
+  usePrimary,
   warningAmber,
   white,
   withOpacity,
@@ -336,6 +337,7 @@ function Header({
   onTop: (n: number) => void;
 }) {
   const pal = usePalette();
+  const primary = usePrimary();
   const totals = JsonRead.m(first, 'totals');
   const tiers = JsonRead.m(totals, 'tiers');
   const clients = JsonRead.i(totals, 'clients');
@@ -396,7 +398,7 @@ function Header({
           <Text style={jakarta({ size: 13, color: pal.textMuted })}>Tick:</Text>
           {topButtons(total).map((n) => (
             <Pressable key={n} accessibilityRole="button" onPress={() => onTop(n)} hitSlop={6}>
-              <Text style={jakarta({ size: 13.5, weight: 700, color: brandBlue })}>{`Top ${n}`}</Text>
+              <Text style={jakarta({ size: 13.5, weight: 700, color: primary })}>{`Top ${n}`}</Text>
             </Pressable>
           ))}
         </View>

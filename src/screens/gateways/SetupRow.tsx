@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../core/platform/haptics';
-import { brandBlue, jakarta, usePalette } from '../../core/theme';
+import { brandBlue, jakarta, usePalette, usePrimary } from '../../core/theme';
 import { copyText } from '../../core/utils/copyText';
 import { Icon } from '../../widgets/icons';
 import { Mono } from '../../widgets/ui';
@@ -22,12 +22,13 @@ export async function copySetupValue(label: string, value: string): Promise<void
 /** One captive-portal value to enter in the router's cloud console, with its copy button. */
 export function SetupRow({ label, value, copy }: SetupRowProps) {
   const pal = usePalette();
+  const primary = usePrimary();
   return (
     <View style={[styles.row, { borderColor: pal.border, backgroundColor: pal.surfaceAlt }]}>
       <View style={styles.texts}>
         <Text style={jakarta({ size: 11.5, weight: 700, color: pal.textMuted })}>{label}</Text>
         {copy ? (
-          <Mono text={value} size={13.5} color={brandBlue} selectable />
+          <Mono text={value} size={13.5} color={primary} selectable />
         ) : (
           <Text selectable style={jakarta({ size: 14, weight: 700, color: pal.text })}>
             {value}

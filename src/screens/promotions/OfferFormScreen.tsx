@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
-import { brandBlue, dangerRed, jakarta, usePalette } from '../../core/theme';
+import { dangerRed, jakarta, usePalette, usePrimary } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
@@ -51,6 +51,7 @@ export function OfferFormScreen({ offer, packages }: OfferFormScreenProps) {
   const ctx = useViewContext();
   const page = usePage<boolean>();
   const pal = usePalette();
+  const primary = usePrimary();
   const [editing] = useState(offer !== null);
   useAppBar({ title: editing ? 'Edit offer' : 'New offer' });
   const _name = useTextController(offer ? JsonRead.s(offer, 'name') : '');
@@ -220,8 +221,8 @@ export function OfferFormScreen({ offer, packages }: OfferFormScreenProps) {
         onPress={() => updateRules([...rulesRef.current, newRule()])}
         style={styles.textButton}
       >
-        <Icon icon="addCircle" size={18} color={brandBlue} />
-        <Text style={jakarta({ size: 14, weight: 700, color: brandBlue })}>Add another package</Text>
+        <Icon icon="addCircle" size={18} color={primary} />
+        <Text style={jakarta({ size: 14, weight: 700, color: primary })}>Add another package</Text>
       </Pressable>
       <PrimaryButton
         label={editing ? 'Save changes' : 'Save offer'}

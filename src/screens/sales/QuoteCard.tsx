@@ -1,7 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandBlue, jakarta, useIsDark, usePalette, warningAmber, withOpacity } from '../../core/theme';
+import {
+  brandBlue,
+  jakarta,
+  useIsDark,
+  usePalette,
+  usePrimary,
+  warningAmber,
+  withOpacity,
+} from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { AppCard, Hint, KV } from '../../widgets/ui';
@@ -10,6 +18,7 @@ import { feePercent, plural, type SaleQuote } from './SaleQuote';
 /** The price quote of the sale on screen: price, quantity, fee, stock, total and the shortfall hint. */
 export const QuoteCard = memo(function QuoteCard({ quote }: { quote: SaleQuote }) {
   const pal = usePalette();
+  const primary = usePrimary();
   const isDark = useIsDark();
   const money = (v: number) => Fmt.money(v, quote.currency);
   return (
@@ -35,7 +44,7 @@ export const QuoteCard = memo(function QuoteCard({ quote }: { quote: SaleQuote }
         <Text style={[jakarta({ size: 15, weight: 800, color: pal.text }), styles.totalLabel]}>Total</Text>
         <Text
           testID="quote-total"
-          style={jakarta({ size: 22, weight: 800, color: brandBlue, letterSpacing: -0.3 })}
+          style={jakarta({ size: 22, weight: 800, color: primary, letterSpacing: -0.3 })}
         >
           {money(quote.total)}
         </Text>

@@ -171,8 +171,8 @@ export function SecondaryButton({
         <View style={styles.content}>
           {icon != null ? <Icon icon={icon} size={18} color={contentColor} style={styles.iconGap} /> : null}
           <Text
-            numberOfLines={1}
-            style={[jakarta({ size: 14, weight: 600, color: contentColor }), styles.shrink]}
+            numberOfLines={2}
+            style={[jakarta({ size: 14, weight: 600, color: contentColor }), styles.shrink, styles.centred]}
           >
             {label}
           </Text>
@@ -196,8 +196,11 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   iconGap: { marginRight: 8 },
   shrink: { flexShrink: 1 },
+  centred: { textAlign: 'center' },
+  // a long second choice wraps to a second line; the button grows from its least height
   secondary: {
     minHeight: 50,
+    paddingVertical: 8,
     alignSelf: 'stretch',
     borderRadius: 14,
     borderWidth: 1,

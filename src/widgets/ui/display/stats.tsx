@@ -30,8 +30,7 @@ export function StatTile({ label, value, icon, color, onTap }: StatTileProps) {
           {value}
         </Text>
         <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
+          numberOfLines={2}
           style={[jakarta({ size: 12.5, weight: 600, color: pal.textMuted }), styles.label]}
         >
           {label}
