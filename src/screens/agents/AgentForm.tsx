@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
@@ -6,6 +6,7 @@ import type { JsonRecord } from '../../core/network/json';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useViewContext, type ViewContext } from '../../widgets/nav';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
 import {
@@ -80,35 +81,30 @@ function AgentForm({ agent, gateways }: { agent: JsonRecord | null; gateways: re
   const [active, setActive] = useState(() => (agent ? JsonRead.b(agent, 'is_active', true) : true));
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const _save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const body = agentBody({
-      gatewayId,
-      name: name.text,
-      email: email.text,
-      phone: phone.text,
-      notes: notes.text,
-      active,
-      password: password.text,
+    const answer = await run(() => {
+      const body = agentBody({
+        gatewayId,
+        name: name.text,
+        email: email.text,
+        phone: phone.text,
+        notes: notes.text,
+        active,
+        password: password.text,
+      });
+      return submitForm(
+        ctx,
+        errors,
+        () =>
+          agent
+            ? ApiClient.instance.put(`agents/${encodeURIComponent(String(JsonRead.i(agent, 'id')))}`, body)
+            : ApiClient.instance.post('agents', body),
+        () => setShown((n) => n + 1),
+      );
     });
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        agent
-          ? ApiClient.instance.put(`agents/${encodeURIComponent(String(JsonRead.i(agent, 'id')))}`, body)
-          : ApiClient.instance.post('agents', body),
-      () => setShown((n) => n + 1),
-    );
-    busyRef.current = false;
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (!answer) return;
+    if (!answer || !ctx.isMounted()) return;
     const message = answer.get('_message');
     Toast.success(typeof message === 'string' && message !== '' ? message : 'Agent saved.');
     sheet.close(true);

@@ -9,6 +9,7 @@ import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { parseIntStrict } from '../../core/utils/numbers';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useViewContext } from '../../widgets/nav';
 import { useSheet } from '../../widgets/sheets';
 import {
@@ -67,8 +68,7 @@ export function AllocateForm({ agentId, packages }: { agentId: number; packages:
   const [available, setAvailable] = useState<number | null>(null);
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   // the newest availability request; older answers are not shown
   const checkSeq = useRef(0);
 
@@ -87,26 +87,23 @@ export function AllocateForm({ agentId, packages }: { agentId: number; packages:
   };
 
   const _save = async () => {
-    if (busyRef.current || packageId === null) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        ApiClient.instance.post(agentPath(agentId, 'allocate'), {
-          package_id: packageId,
-          quantity: quantity.text.trim(),
-          payment,
-          amount_paid: payment === 'partial' ? amountPaid.text.trim() : null,
-          note: note.text.trim(),
-        }),
-      () => setShown((n) => n + 1),
+    if (packageId === null) return;
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          ApiClient.instance.post(agentPath(agentId, 'allocate'), {
+            package_id: packageId,
+            quantity: quantity.text.trim(),
+            payment,
+            amount_paid: payment === 'partial' ? amountPaid.text.trim() : null,
+            note: note.text.trim(),
+          }),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (!answer) return;
+    if (!answer || !ctx.isMounted()) return;
     const message = answer.get('_message');
     Toast.success(typeof message === 'string' && message !== '' ? message : 'Stock allocated.');
     sheet.close(true);
@@ -185,29 +182,24 @@ export function PaymentForm({
   const [allocationId, setAllocationId] = useState<number | null>(null);
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const _save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        ApiClient.instance.post(agentPath(agentId, 'payments'), {
-          amount: amount.text.trim(),
-          method: method.text.trim(),
-          reference: reference.text.trim(),
-          allocation_id: allocationId,
-        }),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          ApiClient.instance.post(agentPath(agentId, 'payments'), {
+            amount: amount.text.trim(),
+            method: method.text.trim(),
+            reference: reference.text.trim(),
+            allocation_id: allocationId,
+          }),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (!answer) return;
+    if (!answer || !ctx.isMounted()) return;
     Toast.success('Payment recorded.');
     sheet.close(true);
   };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
@@ -7,6 +7,7 @@ import type { Json } from '../../core/network/json';
 import { jakarta, successGreen, usePalette } from '../../core/theme';
 import { Toast } from '../../core/utils/Toast';
 import { genericFailure } from '../../core/utils/run';
+import { useBusy } from '../../core/utils/useBusy';
 import { usePage, useViewContext } from '../../widgets/nav';
 import { AppField, IconBubble, PrimaryButton, useTextController } from '../../widgets/ui';
 import { AuthLayout } from './AuthLayout';
@@ -22,36 +23,33 @@ export function ForgotPasswordScreen({ email: start = '' }: ForgotPasswordScreen
   const ctx = useViewContext();
   const page = usePage();
   const _email = useTextController(start);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [error, setError] = useState<string | null>(null);
   const [sentTo, setSentTo] = useState<string | null>(null);
-  const busyRef = useRef(false);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    // a submit while the link is being asked for does not check the field again
+    if (busy) return;
     const text = _email.text;
     if (!text.includes('@')) {
       setError('Enter the email address you signed up with.');
       return;
     }
     const address = text.trim();
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await ApiClient.instance.post('auth/forgot-password', new Map<string, Json>([['email', address]]));
-      if (ctx.isMounted()) setSentTo(address);
-    } catch (e: unknown) {
-      if (e instanceof ApiException) {
-        if (ctx.isMounted()) setError(e.message);
-      } else {
-        // an unexpected failure is reported as sign-in reports it
-        Toast.error(genericFailure);
+    await run(async () => {
+      setError(null);
+      try {
+        await ApiClient.instance.post('auth/forgot-password', new Map<string, Json>([['email', address]]));
+        if (ctx.isMounted()) setSentTo(address);
+      } catch (e: unknown) {
+        if (e instanceof ApiException) {
+          if (ctx.isMounted()) setError(e.message);
+        } else {
+          // an unexpected failure is reported as sign-in reports it
+          Toast.error(genericFailure);
+        }
       }
-    } finally {
-      busyRef.current = false;
-      if (ctx.isMounted()) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -6,6 +6,7 @@ import { StorageService } from '../../core/storage/StorageService';
 import { dangerRed, jakarta, usePalette, usePrimary } from '../../core/theme';
 import { Toast } from '../../core/utils/Toast';
 import { genericFailure } from '../../core/utils/run';
+import { useBusy } from '../../core/utils/useBusy';
 import { useSessionProvider } from '../../providers/SessionProvider';
 import { Icon } from '../../widgets/icons';
 import { fadeRoute, push, replaceAll, useViewContext } from '../../widgets/nav';
@@ -35,9 +36,8 @@ export function LoginScreen() {
   const email = useTextController();
   const password = useTextController();
   const passwordField = useRef<TextInput>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
 
   // the remembered address fills the field only while it is still empty
   useEffect(() => {
@@ -54,23 +54,21 @@ export function LoginScreen() {
   }, [email]);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    // a submit while signing in neither validates nor touches the keyboard
+    if (busy) return;
     if (!form.validate()) return;
     Keyboard.dismiss();
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await session.login(email.text, password.text);
-      if (ctx.isMounted()) replaceAll(fadeRoute(<MainShell />));
-    } catch (e: unknown) {
-      if (!ctx.isMounted()) return;
-      if (e instanceof ApiException) setError(e.message);
-      else Toast.error(genericFailure);
-    } finally {
-      busyRef.current = false;
-      if (ctx.isMounted()) setBusy(false);
-    }
+    await run(async () => {
+      setError(null);
+      try {
+        await session.login(email.text, password.text);
+        if (ctx.isMounted()) replaceAll(fadeRoute(<MainShell />));
+      } catch (e: unknown) {
+        if (!ctx.isMounted()) return;
+        if (e instanceof ApiException) setError(e.message);
+        else Toast.error(genericFailure);
+      }
+    });
   };
 
   return (

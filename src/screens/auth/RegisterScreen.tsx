@@ -5,6 +5,7 @@ import { ApiException } from '../../core/network/ApiException';
 import { jakarta, usePrimary } from '../../core/theme';
 import { Toast } from '../../core/utils/Toast';
 import { genericFailure } from '../../core/utils/run';
+import { useBusy } from '../../core/utils/useBusy';
 import { useSessionProvider } from '../../providers/SessionProvider';
 import { fadeRoute, replaceAll, usePage, useViewContext } from '../../widgets/nav';
 import { AppField, FormScope, PrimaryButton, useFormValidation, useTextController } from '../../widgets/ui';
@@ -33,36 +34,33 @@ export function RegisterScreen() {
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [errors, setErrors] = useState<ReadonlyMap<string, readonly string[]>>(() => new Map());
-  const busyRef = useRef(false);
 
   const _err = (field: string) => firstError(errors, field);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    // a submit while the account is being made neither validates nor touches the keyboard
+    if (busy) return;
     if (!form.validate()) return;
     Keyboard.dismiss();
-    busyRef.current = true;
-    setBusy(true);
-    setErrors(new Map());
-    try {
-      await session.register(name.text, company.text, email.text, password.text);
-      if (!ctx.isMounted()) return;
-      Toast.success("Welcome to OstrelISP! Let's set up your first hotspot.");
-      replaceAll(fadeRoute(<MainShell />));
-    } catch (e: unknown) {
-      if (e instanceof ApiException) {
-        if (ctx.isMounted()) setErrors(e.errors);
-        Toast.error(e.message);
-      } else {
-        // an unexpected failure is reported as sign-in reports it
-        Toast.error(genericFailure);
+    await run(async () => {
+      setErrors(new Map());
+      try {
+        await session.register(name.text, company.text, email.text, password.text);
+        if (!ctx.isMounted()) return;
+        Toast.success("Welcome to OstrelISP! Let's set up your first hotspot.");
+        replaceAll(fadeRoute(<MainShell />));
+      } catch (e: unknown) {
+        if (e instanceof ApiException) {
+          if (ctx.isMounted()) setErrors(e.errors);
+          Toast.error(e.message);
+        } else {
+          // an unexpected failure is reported as sign-in reports it
+          Toast.error(genericFailure);
+        }
       }
-    } finally {
-      busyRef.current = false;
-      if (ctx.isMounted()) setBusy(false);
-    }
+    });
   };
 
   return (

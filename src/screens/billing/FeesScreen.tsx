@@ -7,6 +7,7 @@ import { dangerRed, jakarta, usePalette, warningAmber } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
+import { useBusy } from '../../core/utils/useBusy';
 import { useSession } from '../../providers/SessionProvider';
 import { useAppBar, useViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
@@ -43,8 +44,7 @@ export function FeesScreen() {
   const prefilled = useRef(false);
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const reloadNow = useCallback(() => {
     prefilled.current = false;
@@ -62,17 +62,14 @@ export function FeesScreen() {
   }, [amount]);
 
   const pay = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () => ApiClient.instance.post('billing/fees/checkout', { amount: amount.text.trim() }),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () => ApiClient.instance.post('billing/fees/checkout', { amount: amount.text.trim() }),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
-    if (ctx.isMounted()) setBusy(false);
     if (answer && ctx.isMounted()) await checkout.openCheckout(JsonRead.s(answer, 'authorization_url'));
   };
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
@@ -6,6 +6,7 @@ import { haptics } from '../../core/platform/haptics';
 import { Fmt } from '../../core/utils/Fmt';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useBlockBack, useViewContext, type ViewContext } from '../../widgets/nav';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
 import { PrimaryButton } from '../../widgets/ui';
@@ -49,28 +50,23 @@ function WithdrawForm({ available, minimum }: { available: number; minimum: numb
   const note = useTextController('');
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   useBlockBack(busy);
 
   const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        ApiClient.instance.post('billing/withdrawals', {
-          amount: amount.text.trim(),
-          note: note.text.trim(),
-        }),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          ApiClient.instance.post('billing/withdrawals', {
+            amount: amount.text.trim(),
+            note: note.text.trim(),
+          }),
+        () => setShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (!answer) return;
+    if (!answer || !ctx.isMounted()) return;
     haptics.heavy();
     Toast.success(messageOf(answer, 'Withdrawal requested.'));
     sheet.close(true);

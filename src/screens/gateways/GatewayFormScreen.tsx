@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
@@ -7,6 +7,7 @@ import { brandBlue, jakarta, usePalette, usePrimary } from '../../core/theme';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { push, useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import {
   AppCard,
@@ -101,40 +102,35 @@ export function GatewayFormScreen({ gateway, mikrotikEnabled, onDetailClosed }: 
   const [kind, setKind] = useState('reyee');
   const [errors] = useState(() => new FormErrors());
   const [, redraw] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
   useAppBar({ title: _editing ? 'Edit gateway' : 'Add gateway' });
 
   const shownLength = movedLength ?? clampCodeLength(storedLength);
 
   const _save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     const sentKind = kind;
-    const body = gatewayBody({
-      adding: !_editing,
-      kind: sentKind,
-      name: _name.text,
-      ssid: _ssid.text,
-      mac: _mac.text,
-      status: _status,
-      codeType: _codeType,
-      codeLength: movedLength ?? storedLength,
+    const answer = await run(() => {
+      const body = gatewayBody({
+        adding: !_editing,
+        kind: sentKind,
+        name: _name.text,
+        ssid: _ssid.text,
+        mac: _mac.text,
+        status: _status,
+        codeType: _codeType,
+        codeLength: movedLength ?? storedLength,
+      });
+      return submitForm(
+        ctx,
+        errors,
+        () =>
+          g
+            ? ApiClient.instance.put(`gateways/${encodeURIComponent(String(JsonRead.i(g, 'id')))}`, body)
+            : ApiClient.instance.post('gateways', body),
+        () => redraw((n) => n + 1),
+      );
     });
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        g
-          ? ApiClient.instance.put(`gateways/${encodeURIComponent(String(JsonRead.i(g, 'id')))}`, body)
-          : ApiClient.instance.post('gateways', body),
-      () => redraw((n) => n + 1),
-    );
-    busyRef.current = false;
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (!answer) return;
+    if (!answer || !ctx.isMounted()) return;
     if (_editing) {
       Toast.success('Gateway updated.');
       page.close(true);

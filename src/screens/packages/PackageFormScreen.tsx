@@ -9,6 +9,7 @@ import { infoSky, jakarta, usePalette } from '../../core/theme';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, genericFailure, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { Icon } from '../../widgets/icons';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import {
@@ -105,8 +106,7 @@ export function PackageFormScreen({ package: given = null }: PackageFormScreenPr
   const [agentsAffected, setAgentsAffected] = useState(0);
   const [errors] = useState(() => new FormErrors());
   const [, redraw] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
   const optionsSeq = useRef(0);
   useAppBar({ title: editing ? 'Edit package' : 'New package' });
 
@@ -141,53 +141,51 @@ export function PackageFormScreen({ package: given = null }: PackageFormScreenPr
   };
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const dataMb = allowanceMb(_data.text, _dataUnit, _type);
-      if (dataMb === tooLarge) {
-        errors.set(new ApiException(tooLarge, null, new Map([['data_limit_mb', [tooLarge]]])));
-        redraw((n) => n + 1);
-        Toast.error(tooLarge);
-        return;
+    await run(async () => {
+      try {
+        const dataMb = allowanceMb(_data.text, _dataUnit, _type);
+        if (dataMb === tooLarge) {
+          errors.set(new ApiException(tooLarge, null, new Map([['data_limit_mb', [tooLarge]]])));
+          redraw((n) => n + 1);
+          Toast.error(tooLarge);
+          return;
+        }
+        const body = packageBody({
+          gatewayId: gatewayIdRef.current,
+          name: _name.text,
+          price: _price.text,
+          agentPrice: _agentPrice.text,
+          agentMin: _agentMin.text,
+          type: _type,
+          duration: _duration.text,
+          unit: _unit,
+          dataMb,
+          down: _down.text,
+          up: _up.text,
+          devices: _devices,
+          bindMac: _bindMac,
+          active: _active,
+        });
+        const answer = await submitForm(
+          ctx,
+          errors,
+          () =>
+            p
+              ? ApiClient.instance.put(`packages/${encodeURIComponent(String(JsonRead.i(p, 'id')))}`, body)
+              : ApiClient.instance.post('packages', body),
+          () => {
+            if (ctx.isMounted()) redraw((n) => n + 1);
+          },
+        );
+        if (!answer || !ctx.isMounted()) return;
+        Toast.success(
+          editing ? 'Package updated — new limits apply to every code on it.' : 'Package created.',
+        );
+        page.close(true);
+      } catch {
+        Toast.error(genericFailure);
       }
-      const body = packageBody({
-        gatewayId: gatewayIdRef.current,
-        name: _name.text,
-        price: _price.text,
-        agentPrice: _agentPrice.text,
-        agentMin: _agentMin.text,
-        type: _type,
-        duration: _duration.text,
-        unit: _unit,
-        dataMb,
-        down: _down.text,
-        up: _up.text,
-        devices: _devices,
-        bindMac: _bindMac,
-        active: _active,
-      });
-      const answer = await submitForm(
-        ctx,
-        errors,
-        () =>
-          p
-            ? ApiClient.instance.put(`packages/${encodeURIComponent(String(JsonRead.i(p, 'id')))}`, body)
-            : ApiClient.instance.post('packages', body),
-        () => {
-          if (ctx.isMounted()) redraw((n) => n + 1);
-        },
-      );
-      if (!answer || !ctx.isMounted()) return;
-      Toast.success(editing ? 'Package updated — new limits apply to every code on it.' : 'Package created.');
-      page.close(true);
-    } catch {
-      Toast.error(genericFailure);
-    } finally {
-      busyRef.current = false;
-      if (ctx.isMounted()) setBusy(false);
-    }
+    });
   };
 
   const gatewayOptions: PickerOption<number>[] = choices.map((g) => ({ value: g.id, label: g.name }));

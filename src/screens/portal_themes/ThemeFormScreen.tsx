@@ -9,6 +9,7 @@ import { dangerRed, jakarta, usePalette, white } from '../../core/theme';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { Icon } from '../../widgets/icons';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import { pickOption } from '../../widgets/sheets';
@@ -100,8 +101,7 @@ export function ThemeFormScreen({ theme, gateways, timeZone }: ThemeFormScreenPr
   const [errors] = useState(() => new FormErrors());
   const [, setErrorsShown] = useState(0);
   const rebuild = useCallback(() => setErrorsShown((n) => n + 1), []);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [dragging, setDragging] = useState(false);
 
   const mounted = useRef(false);
@@ -217,43 +217,40 @@ export function ThemeFormScreen({ theme, gateways, timeZone }: ThemeFormScreenPr
   };
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const fields = themeFields({
-      gatewayId: gatewayRef.current,
-      header: header.text,
-      tagline: tagline.text,
-      hex: hex.text,
-      welcome: welcome.text,
-      terms: terms.text,
-      support: support.text,
-      ads,
-      ad1: ad1.text,
-      ad2: ad2.text,
-      ad3: ad3.text,
-      packagesOn,
-      schedule,
-      days,
-      start,
-      end,
-      timeZone: tz,
-      packages,
-      removeLogo,
+    const answer = await run(() => {
+      const fields = themeFields({
+        gatewayId: gatewayRef.current,
+        header: header.text,
+        tagline: tagline.text,
+        hex: hex.text,
+        welcome: welcome.text,
+        terms: terms.text,
+        support: support.text,
+        ads,
+        ad1: ad1.text,
+        ad2: ad2.text,
+        ad3: ad3.text,
+        packagesOn,
+        schedule,
+        days,
+        start,
+        end,
+        timeZone: tz,
+        packages,
+        removeLogo,
+      });
+      const logo = logoRef.current;
+      const path = theme
+        ? `portal-themes/${encodeURIComponent(String(JsonRead.i(theme, 'id')))}`
+        : 'portal-themes';
+      return submitForm(
+        ctx,
+        errors,
+        () => ApiClient.instance.multipart(path, fields, logo ? { logo: uploadOf(logo) } : {}),
+        rebuild,
+      );
     });
-    const logo = logoRef.current;
-    const path = theme
-      ? `portal-themes/${encodeURIComponent(String(JsonRead.i(theme, 'id')))}`
-      : 'portal-themes';
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () => ApiClient.instance.multipart(path, fields, logo ? { logo: uploadOf(logo) } : {}),
-      rebuild,
-    );
-    busyRef.current = false;
     if (!mounted.current) return;
-    setBusy(false);
     if (answer) {
       Toast.success('Theme saved.');
       page.close(true);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
@@ -8,6 +8,7 @@ import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, runAction, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useSession, type SessionProvider } from '../../providers/SessionProvider';
 import { fadeRoute, push, replaceAll, useAppBar, useViewContext, type ViewContext } from '../../widgets/nav';
 import { showAppSheet } from '../../widgets/sheets';
@@ -66,31 +67,23 @@ export function ProfileScreen() {
   const company = useTextController(user ? JsonRead.s(user, 'company_name') : '');
   const [errors] = useState(() => new FormErrors());
   const [, redraw] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
 
   const saveProfile = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const body = profileBody(session.isOwner, name.text, email.text, company.text);
-      const answer = await submitForm(
+    const body = profileBody(session.isOwner, name.text, email.text, company.text);
+    const answer = await run(() =>
+      submitForm(
         ctx,
         errors,
         () => ApiClient.instance.put('me/profile', body),
         () => redraw((n) => n + 1),
-      );
-      if (!ctx.isMounted()) return;
-      setBusy(false);
-      if (answer === null) return;
-      // an answer without a user record keeps the one the session has
-      const saved = JsonRead.mn(answer, 'user');
-      if (saved !== null) session.updateUser(saved);
-      Toast.success('Profile updated.');
-    } finally {
-      busyRef.current = false;
-    }
+      ),
+    );
+    if (!answer || !ctx.isMounted()) return;
+    // an answer without a user record keeps the one the session has
+    const saved = JsonRead.mn(answer, 'user');
+    if (saved !== null) session.updateUser(saved);
+    Toast.success('Profile updated.');
   };
 
   const resendVerification = () => {

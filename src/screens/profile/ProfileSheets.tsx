@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useViewContext } from '../../widgets/nav';
 import { useSheet } from '../../widgets/sheets';
 import { AppField, PrimaryButton, useTextController, type TextController } from '../../widgets/ui';
@@ -18,34 +19,26 @@ export function PasswordForm() {
   const confirmation = useTextController('');
   const [errors] = useState(() => new FormErrors());
   const [, redraw] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
 
   const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      // sent exactly as typed: the back end checks the length and the confirmation
-      const body = new Map([
-        ['current_password', current.text],
-        ['password', next.text],
-        ['password_confirmation', confirmation.text],
-      ]);
-      const answer = await submitForm(
+    // sent exactly as typed: the back end checks the length and the confirmation
+    const body = new Map([
+      ['current_password', current.text],
+      ['password', next.text],
+      ['password_confirmation', confirmation.text],
+    ]);
+    const answer = await run(() =>
+      submitForm(
         ctx,
         errors,
         () => ApiClient.instance.put('me/password', body),
         () => redraw((n) => n + 1),
-      );
-      if (!ctx.isMounted()) return;
-      setBusy(false);
-      if (answer === null) return;
-      Toast.success(JsonRead.sn(answer, '_message') ?? 'Password updated.');
-      sheet.close();
-    } finally {
-      busyRef.current = false;
-    }
+      ),
+    );
+    if (!answer || !ctx.isMounted()) return;
+    Toast.success(JsonRead.sn(answer, '_message') ?? 'Password updated.');
+    sheet.close();
   };
 
   return (

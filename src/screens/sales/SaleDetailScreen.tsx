@@ -11,6 +11,7 @@ import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { genericFailure, runAction } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { copyText } from '../../core/utils/copyText';
 import { useSession } from '../../providers/SessionProvider';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
@@ -58,8 +59,7 @@ export function SaleDetailScreen({ batch }: SaleDetailScreenProps) {
   const session = useSession();
   const [sale, setSale] = useState<SaleDetail | null>(null);
   const saleRef = useRef<SaleDetail | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
   const revertingRef = useRef(false);
 
   const load = useCallback(async () => {
@@ -72,18 +72,14 @@ export function SaleDetailScreen({ batch }: SaleDetailScreenProps) {
   }, [batch, ctx]);
 
   const receipt = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const file = await ApiClient.instance.download(`${salePath(batch)}/pdf`, receiptFileName(batch));
-      await openFile(file);
-    } catch (e: unknown) {
-      if (ctx.isMounted()) Toast.error(e instanceof ApiException ? e.message : genericFailure);
-    } finally {
-      busyRef.current = false;
-      if (ctx.isMounted()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const file = await ApiClient.instance.download(`${salePath(batch)}/pdf`, receiptFileName(batch));
+        await openFile(file);
+      } catch (e: unknown) {
+        if (ctx.isMounted()) Toast.error(e instanceof ApiException ? e.message : genericFailure);
+      }
+    });
   };
 
   const revert = useCallback(async () => {

@@ -7,6 +7,7 @@ import type { JsonRecord } from '../../core/network/json';
 import { infoSky } from '../../core/theme';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { genericFailure } from '../../core/utils/run';
+import { useBusy } from '../../core/utils/useBusy';
 import type { ViewContext } from '../../widgets/nav';
 import { showAppSheet } from '../../widgets/sheets';
 import { AppCard, AppField, KV, Notice, PrimaryButton, useTextController } from '../../widgets/ui';
@@ -14,8 +15,7 @@ import { finderRows } from './TransactionRecord';
 
 function Finder() {
   const code = useTextController('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusy();
   const [answer, setAnswer] = useState<JsonRecord | null>(null);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(false);
@@ -28,20 +28,17 @@ function Finder() {
 
   const find = async () => {
     const text = code.text.trim();
-    if (text === '' || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setAnswer(null);
-    try {
-      const found = await ApiClient.instance.get('transactions/find', { query: [['code', text]] });
-      if (mounted.current) setAnswer(asJson(found));
-    } catch (e: unknown) {
-      if (mounted.current) setError(e instanceof ApiException ? e.message : genericFailure);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    if (text === '') return;
+    await run(async () => {
+      setError(null);
+      setAnswer(null);
+      try {
+        const found = await ApiClient.instance.get('transactions/find', { query: [['code', text]] });
+        if (mounted.current) setAnswer(asJson(found));
+      } catch (e: unknown) {
+        if (mounted.current) setError(e instanceof ApiException ? e.message : genericFailure);
+      }
+    });
   };
 
   const note = answer ? JsonRead.s(answer, 'note') : '';

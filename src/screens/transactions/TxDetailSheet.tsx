@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
@@ -8,6 +7,7 @@ import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { genericFailure } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import type { ViewContext } from '../../widgets/nav';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
 import { AppCard, KV, Notice, PrimaryButton } from '../../widgets/ui';
@@ -22,34 +22,22 @@ interface TxDetailProps {
 
 function TxDetail({ record, offerRecheck, reload }: TxDetailProps) {
   const sheet = useSheet();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useBusy();
 
   const verify = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const path = `transactions/${encodeURIComponent(String(JsonRead.i(record, 'id')))}/verify`;
-      const answer = asJson(await ApiClient.instance.post(path));
-      const message = JsonRead.s(answer, '_message', 'Checked with Paystack.');
-      if (JsonRead.s(answer, 'result') === 'success') Toast.success(message);
-      else Toast.info(message);
-      reload();
-      sheet.close();
-    } catch (e: unknown) {
-      Toast.error(e instanceof ApiException ? e.message : genericFailure);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const path = `transactions/${encodeURIComponent(String(JsonRead.i(record, 'id')))}/verify`;
+        const answer = asJson(await ApiClient.instance.post(path));
+        const message = JsonRead.s(answer, '_message', 'Checked with Paystack.');
+        if (JsonRead.s(answer, 'result') === 'success') Toast.success(message);
+        else Toast.info(message);
+        reload();
+        sheet.close();
+      } catch (e: unknown) {
+        Toast.error(e instanceof ApiException ? e.message : genericFailure);
+      }
+    });
   };
 
   return (

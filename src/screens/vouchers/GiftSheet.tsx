@@ -8,6 +8,7 @@ import { accentViolet, jakarta, usePalette } from '../../core/theme';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { copyText } from '../../core/utils/copyText';
+import { useBusy } from '../../core/utils/useBusy';
 import { useViewContext, type ViewContext } from '../../widgets/nav';
 import { showAppSheet } from '../../widgets/sheets';
 import { AppField, IconBubble, Mono, PickerField, PrimaryButton, SecondaryButton } from '../../widgets/ui';
@@ -45,8 +46,7 @@ function GiftForm() {
   const [packages, setPackages] = useState<PackageOption[]>([]);
   const [errors] = useState(() => new FormErrors());
   const [, setErrorsShown] = useState(0);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [result, setResult] = useState<JsonRecord | null>(null);
   const mounted = useRef(false);
   const seq = useRef(0);
@@ -93,26 +93,23 @@ function GiftForm() {
   }, [load]);
 
   const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        ApiClient.instance.post(
-          'vouchers/gift',
-          new Map<string, unknown>([
-            ['gateway_id', gatewayRef.current],
-            ['package_id', packageId],
-            ['contact', contact.trim()],
-          ]),
-        ),
-      () => setErrorsShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          ApiClient.instance.post(
+            'vouchers/gift',
+            new Map<string, unknown>([
+              ['gateway_id', gatewayRef.current],
+              ['package_id', packageId],
+              ['contact', contact.trim()],
+            ]),
+          ),
+        () => setErrorsShown((n) => n + 1),
+      ),
     );
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    if (!answer || !mounted.current) return;
     setResult(answer);
   };
 

@@ -297,3 +297,55 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.queryByText('Check your inbox')).toBeNull();
   });
 });
+
+describe('a second tap while the first is sent', () => {
+  it.each([
+    [
+      'sign-in',
+      'auth/login',
+      'Sign in',
+      async () => {
+        type('Email', 'ama@example.com');
+        type('Password', 'secret');
+      },
+    ],
+    [
+      'registration',
+      'auth/register',
+      'Create account',
+      async () => {
+        await press('Create an account');
+        await advance(500);
+        for (const [label, text] of [
+          ['Your name', 'Ama'],
+          ['Email', 'ama@example.com'],
+          ['Password', 'secret-12'],
+          ['Confirm password', 'secret-12'],
+        ]) {
+          type(label, text);
+        }
+      },
+    ],
+    [
+      'password reset',
+      'auth/forgot-password',
+      'Email me a reset link',
+      async () => {
+        type('Email', 'ama@example.com');
+        await press('Forgot password?');
+        await advance(500);
+      },
+    ],
+  ])('sends the %s once', async (_, path, label, prepare) => {
+    const { api } = await atSignIn(() => new Promise<Json>(() => {}));
+    await prepare();
+    const button = screen.getByText(label);
+    // both taps land before the screen has redrawn with its spinner
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(sent(api, path)).toHaveLength(1);
+  });
+});
