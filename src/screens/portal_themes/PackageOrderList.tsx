@@ -67,6 +67,9 @@ function PackageRow({ info }: { info: DragListRenderItemInfo<JsonRecord> }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Move ${name}`}
+        // in the browser a press starts 50 ms late by default; a drag must hold the row from the
+        // first move
+        delayPressIn={0}
         onPressIn={onDragStart}
         // The list takes the gesture over once the finger moves, which ends the press first (in the
         // browser before the list's own grant). Telling the list a tick later lets it tell a drag
