@@ -67,9 +67,9 @@ function PackageRow({ info }: { info: DragListRenderItemInfo<JsonRecord> }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Move ${name}`}
-        // in the browser a press starts 50 ms late by default; a drag must hold the row from the
-        // first move
-        delayPressIn={0}
+        // in the browser a press starts 50 ms late by default (a prop only the web's Pressable
+        // reads); a drag must hold the row from the first move
+        {...webPressNow}
         onPressIn={onDragStart}
         // The list takes the gesture over once the finger moves, which ends the press first (in the
         // browser before the list's own grant). Telling the list a tick later lets it tell a drag
@@ -83,6 +83,8 @@ function PackageRow({ info }: { info: DragListRenderItemInfo<JsonRecord> }) {
     </View>
   );
 }
+
+const webPressNow = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as object;
 
 const styles = StyleSheet.create({
   row: {
