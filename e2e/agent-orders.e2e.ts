@@ -1,33 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openSignedIn } from './harness';
 
 // Agents' stock orders against the stand-in: an order placed through the control API opens from its
 // notification, is confirmed and the agent's stock grows; another is rejected with a reason; the
 // payment details are edited. In both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 type Order = { id: number; reference: string; agent: { id: number; name: string }; total_quantity: number };
-
-async function signedIn(dark: boolean): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByRole('tab', { name: 'More' }).click();
-  await a.page.getByText('OstrelISP · by Ostrel Solutions').waitFor();
-  return a;
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const settle = (page: Page) => page.waitForTimeout(450);
@@ -59,7 +42,7 @@ for (const dark of [false, true]) {
     };
     const order = placed.order;
     const before = await stockOf(order.agent.id);
-    app = await signedIn(dark);
+    const app = await openSignedIn({ dark, landing: 'more' });
     const { page } = app;
     await button(page, 'Notifications').click();
     await page.getByText(`${order.agent.name} says they have paid`).click();
@@ -100,7 +83,7 @@ for (const dark of [false, true]) {
   });
 
   test(`an order is rejected with a reason; the payment details are edited${t}`, async () => {
-    app = await signedIn(dark);
+    const app = await openSignedIn({ dark, landing: 'more' });
     const { page } = app;
     await openOrders(page);
     const card = page.getByTestId('order-AO-1042');

@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openApp, signInAs, type AppPage } from './harness';
 
 // The agents against the stand-in: add an agent, allocate 20 codes part paid, see the stock and the
 // debt on the list and the detail, record a payment against that allocation and recall it. Screens
 // and sheets in both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 async function agentsList(dark: boolean): Promise<AppPage> {
   const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await signInAs(a.page);
   await a.page.getByRole('tab', { name: 'More' }).click();
   await a.page.getByRole('button', { name: 'Agents', exact: true }).click();
   await a.page.getByText('Owed to you').waitFor();
@@ -48,7 +38,7 @@ const settle = (page: Page) => page.waitForTimeout(450);
 const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first();
 
 test('add an agent, allocate part paid, take a payment for it and recall it', async () => {
-  app = await agentsList(false);
+  const app = await agentsList(false);
   const { page } = app;
   await settle(page);
   await app.shot('agents-list');
@@ -145,7 +135,7 @@ test('add an agent, allocate part paid, take a payment for it and recall it', as
 
 for (const dark of [false, true]) {
   test(`an agent's detail and its tabs${dark ? ' (dark)' : ''}`, async () => {
-    app = await agentsList(dark);
+    const app = await agentsList(dark);
     const { page } = app;
     if (dark) {
       await settle(page);

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { DEMO_OPERATOR, DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openApp, signIn, type AppPage } from './harness';
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 const TABS = ['Home', 'Customers', 'Vouchers', 'Sell', 'More'];
 
@@ -25,7 +17,7 @@ async function visibleTabs(a: AppPage): Promise<string[]> {
 
 for (const dark of [false, true]) {
   test(`a start without a stored session opens sign-in${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     await app.page.waitForTimeout(500);
     await app.shot('splash');
     await app.page.getByText('Welcome back').waitFor();
@@ -36,7 +28,7 @@ for (const dark of [false, true]) {
 }
 
 test('a refused sign-in shows the back end message in the notice and no toast', async () => {
-  app = await openApp();
+  const app = await openApp();
   await app.page.getByText('Welcome back').waitFor();
   await signIn(app.page, DEMO_OWNER.email, 'wrong-password');
   await app.page.getByText('These credentials do not match our records.').waitFor();
@@ -45,7 +37,7 @@ test('a refused sign-in shows the back end message in the notice and no toast', 
 });
 
 test('a blank form is checked before anything is sent', async () => {
-  app = await openApp();
+  const app = await openApp();
   await app.page.getByText('Welcome back').waitFor();
   await control.clearLog();
   await app.page.getByRole('button', { name: 'Sign in' }).click();
@@ -57,7 +49,7 @@ test('a blank form is checked before anything is sent', async () => {
 
 for (const dark of [false, true]) {
   test(`the owner signs in to the shell with every tab${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     await app.page.getByText('Welcome back').waitFor();
     await signIn(app.page, `  ${DEMO_OWNER.email} `, DEMO_PASSWORD);
     await app.page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -73,7 +65,7 @@ for (const dark of [false, true]) {
 }
 
 test('an operator without those permissions sees only Home and More', async () => {
-  app = await openApp();
+  const app = await openApp();
   await app.page.getByText('Welcome back').waitFor();
   await signIn(app.page, DEMO_OPERATOR.email, DEMO_PASSWORD);
   await app.page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -81,7 +73,7 @@ test('an operator without those permissions sees only Home and More', async () =
 });
 
 test('a start with a stored session opens the shell, and the token is never stored in the clear', async () => {
-  app = await openApp();
+  const app = await openApp();
   await app.page.getByText('Welcome back').waitFor();
   await signIn(app.page, DEMO_OWNER.email, DEMO_PASSWORD);
   await app.page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -124,7 +116,7 @@ test('a start with a stored session opens the shell, and the token is never stor
 });
 
 test('registration sends the e-mail lower-cased and opens the shell with the welcome toast', async () => {
-  app = await openApp();
+  const app = await openApp();
   await app.page.getByText('Welcome back').waitFor();
   await app.page.getByText('Create an account').click();
   await app.page.getByText('Create your account').waitFor();
@@ -146,7 +138,7 @@ test('registration sends the e-mail lower-cased and opens the shell with the wel
 });
 
 test('registration refused shows the field errors under the fields', async () => {
-  app = await openApp();
+  const app = await openApp();
   await app.page.getByText('Welcome back').waitFor();
   await app.page.getByText('Create an account').click();
   await app.page.getByText('Create your account').waitFor();
@@ -161,7 +153,7 @@ test('registration refused shows the field errors under the fields', async () =>
 
 for (const dark of [false, true]) {
   test(`password reset shows the sent view${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     await app.page.getByText('Welcome back').waitFor();
     await app.page.getByLabel('Email').fill(DEMO_OWNER.email);
     await app.page.getByText('Forgot password?').click();
@@ -180,7 +172,7 @@ for (const dark of [false, true]) {
 }
 
 test('a 401 while signed in shows the toast and leaves sign-in as the only screen', async () => {
-  app = await openApp();
+  const app = await openApp();
   await app.page.getByText('Welcome back').waitFor();
   await signIn(app.page, DEMO_OWNER.email, DEMO_PASSWORD);
   await app.page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -210,7 +202,7 @@ for (const dark of [false, true]) {
       changelog: 'Faster voucher printing.\nFixes for the sales report.',
       apk_url: HTTPS_APK,
     });
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     await app.page.getByText('Update required').waitFor();
     await app.page.getByText('Version 9.9.9').waitFor();
     assert.equal(await app.page.getByText('Not now').count(), 0);
@@ -230,7 +222,7 @@ test('a dismissible update continues to sign-in after "Not now"', async () => {
     version_name: '9.9.9',
     apk_url: HTTPS_APK,
   });
-  app = await openApp();
+  const app = await openApp();
   await app.page.getByText('Update available').waitFor();
   await app.shot('update-available');
   await app.page.getByText('Not now').click();
@@ -239,7 +231,7 @@ test('a dismissible update continues to sign-in after "Not now"', async () => {
 
 test('an update offered over plain http is not offered', async () => {
   await control.post('update', { mode: 'forced', version_code: 999, version_name: '9.9.9' });
-  app = await openApp();
+  const app = await openApp();
   await app.page.getByText('Welcome back').waitFor();
   assert.equal(await app.page.getByText('Update required').count(), 0);
 });

@@ -1,30 +1,18 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { test } from 'node:test';
+import { control, harnessHooks, openSignedIn } from './harness';
 
 // The customer base against the stand-in: the summary and the rows in the three orders, one
 // customer's purchase history with the number copied, and the base exported; both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 for (const dark of [false, true]) {
   test(`lists the customers, shows one's history and exports the base${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openSignedIn({ dark });
     const { page } = app;
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.getByText('Welcome back').waitFor();
-    await signIn(page, DEMO_OWNER.email, DEMO_PASSWORD);
-    await page.getByText("Today's takings").waitFor();
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByRole('button', { name: /^Customers/ }).click();
     await page.getByText('Repeat buyers').waitFor();

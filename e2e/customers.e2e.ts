@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openApp, signInAs, type AppPage } from './harness';
 
 // The Customers tab's main road against the stand-in: online customers first, chips, search and
 // filters, a disconnect and a bulk renew, a customer's detail with and without a change, and the
 // removal of every expired code.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 type Row = { id: number; code: string; state: string; online: boolean; bound_mac: string | null };
 type Page1 = {
@@ -41,8 +33,7 @@ async function listAs(query: string): Promise<Page1> {
 }
 
 async function openCustomers(a: AppPage): Promise<void> {
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await signInAs(a.page);
   await a.page.getByRole('tab', { name: 'Customers' }).click();
   await a.page.getByPlaceholder('Search code or number').waitFor();
 }
@@ -78,7 +69,7 @@ for (const dark of [false, true]) {
   test(`the tab opens on online customers; chips, search and filters reload it${dark ? ' (dark)' : ''}`, async () => {
     const online = await listAs('state=online');
     assert.ok(online.items.length > 0, 'the demo has somebody online');
-    app = await openCustomers_(dark);
+    const app = await openCustomers_(dark);
     const { page } = app;
     await row(page, online.items[0].code).waitFor();
     const first = (await listLoads())[0];
@@ -133,7 +124,7 @@ async function openCustomers_(dark = false): Promise<AppPage> {
 test('disconnects one online customer, then renews two expired codes at once', async () => {
   const online = await listAs('state=online');
   const target = online.items[0];
-  app = await openCustomers_();
+  const app = await openCustomers_();
   const { page } = app;
   await row(page, target.code).click();
   await page.getByRole('dialog').getByText('Disconnect', { exact: true }).click();
@@ -175,7 +166,7 @@ test('opens a customer and comes back with and without a change, by the arrow an
   const target = online.items[0];
   for (const dark of [true, false]) {
     await control.reset();
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     await openCustomers(app);
     const { page } = app;
     await row(page, target.code).click();
@@ -185,7 +176,6 @@ test('opens a customer and comes back with and without a change, by the arrow an
     await app.shot('customer-detail');
     if (dark) {
       await app.context.close();
-      app = null;
       continue;
     }
     await control.clearLog();
@@ -210,7 +200,7 @@ test('opens a customer and comes back with and without a change, by the arrow an
 test('deletes every expired code', async () => {
   const before = await listAs('');
   assert.ok(before.expired_total > 0);
-  app = await openCustomers_();
+  const app = await openCustomers_();
   const { page } = app;
   await page.getByRole('button', { name: 'Delete expired' }).click();
   const title = `Delete ${before.expired_total} expired code${before.expired_total === 1 ? '' : 's'}?`;

@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { test } from 'node:test';
+import { control, harnessHooks, openSignedIn } from './harness';
 
 // Lucky draws against the stand-in: a random draw over a custom period, its preview following the
 // text typed and the chips, the winners drawn and opened, and the list refreshed on the way back.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 for (const dark of [false, true]) {
   test(`sets up a random draw with a custom period and a live preview${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openSignedIn({ dark });
     const { page } = app;
-    await page.getByText('Welcome back').waitFor();
-    await signIn(page, DEMO_OWNER.email, DEMO_PASSWORD);
-    await page.getByText("Today's takings").waitFor();
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByRole('button', { name: /^Lucky draws/ }).click();
     await page.getByText('No lucky draws yet').waitFor();

@@ -1,29 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { harnessHooks, openSignedIn } from './harness';
 
 // The platform fees against the stand-in: part of the fees paid on the stand-in's checkout page,
 // and the screen reloading with the new figure (and the amount filled afresh) on the return.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
-async function signedIn(dark = false): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByText("Today's takings").waitFor();
-  return a;
-}
+harnessHooks();
 
 async function openFees(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -43,7 +26,7 @@ async function leaveAndReturn(page: Page): Promise<void> {
 }
 
 test('pays part of the fees through the checkout page and comes back to the new figure', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page, context } = app;
   await openFees(page);
   const field = page.getByLabel('Amount to pay (GHS)');
@@ -72,7 +55,7 @@ test('pays part of the fees through the checkout page and comes back to the new 
 
 for (const dark of [false, true]) {
   test(`the fees${dark ? ' (dark)' : ''}`, async () => {
-    app = await signedIn(dark);
+    const app = await openSignedIn({ dark });
     await openFees(app.page);
     await app.page.getByRole('button', { name: 'Pay with MoMo or card' }).waitFor();
     await app.page.waitForTimeout(500);

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 import { E2E_PORT } from '../scripts/lib';
-import { GALLERY_DIR, openApp, serveStatic, startAll, stopAll } from './harness';
+import { GALLERY_DIR, harnessHooks, openApp, serveStatic } from './harness';
 
+harnessHooks();
+
+// the gallery is a build of its own, served at the next port
 let base = '';
 before(async () => {
-  await startAll();
   base = await serveStatic(GALLERY_DIR, E2E_PORT + 1);
 });
-after(stopAll);
 
 const TABS = ['Display', 'Inputs', 'Lists', 'Overlays'];
 
@@ -30,7 +31,6 @@ for (const dark of [false, true]) {
       }
     }
     assert.ok(await app.page.getByRole('tab', { name: 'Overlays' }).isVisible());
-    await app.context.close();
   });
 }
 
@@ -38,5 +38,4 @@ test('the production build does not contain the gallery', async () => {
   const app = await openApp();
   await app.page.getByText('Welcome back').waitFor({ timeout: 20_000 });
   assert.equal(await app.page.getByRole('tab', { name: 'Inputs' }).count(), 0);
-  await app.context.close();
 });

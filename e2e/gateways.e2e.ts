@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OPERATOR, DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { DEMO_OPERATOR, DEMO_OWNER } from '../devserver/fixtures/demo';
+import { BASE, control, harnessHooks, openApp, signInAs, type AppPage, type SignInUser } from './harness';
 
 // The gateways against the stand-in: the list, a Reyee router's portal values, adding a MikroTik
 // router and handing out its script with a new sync key, adding a Reyee router, and editing and
 // deleting one with the list following.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
+harnessHooks();
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
-async function openGateways(a: AppPage, email: string = DEMO_OWNER.email): Promise<void> {
+async function openGateways(a: AppPage, user: SignInUser = DEMO_OWNER): Promise<void> {
   await a.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, email, DEMO_PASSWORD);
+  await signInAs(a.page, user);
   await a.page.getByRole('tab', { name: 'More' }).click();
   await a.page.getByRole('button', { name: 'Gateways' }).click();
   await a.page.getByTestId('gateways').getByText('Customers on').waitFor();
@@ -48,7 +39,7 @@ async function addGateway(page: Page, kind: 'reyee' | 'mikrotik', name: string, 
 
 for (const dark of [false, true]) {
   test(`the list and a Reyee router's portal values, copied${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     await openGateways(app);
     await app.page.getByRole('button', { name: 'Osu Main Shop' }).waitFor();
     await app.page.waitForTimeout(500); // the cards' entrance
@@ -72,7 +63,7 @@ for (const dark of [false, true]) {
 
 for (const dark of [false, true]) {
   test(`a new MikroTik router: its script saved and copied, then a new sync key${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     await openGateways(app);
     await addGateway(app.page, 'mikrotik', 'Kasoa Junction', 'AA:BB:CC:11:22:33');
     await app.page.getByText(/^Your MikroTik needs RouterOS v7/).waitFor();
@@ -126,7 +117,7 @@ for (const dark of [false, true]) {
 }
 
 test('a new Reyee router shows the portal values to enter', async () => {
-  app = await openApp();
+  const app = await openApp();
   await openGateways(app);
   await addGateway(app.page, 'reyee', 'Kumasi Road', '10:20:30:40:50:60');
   await app.page.getByRole('button', { name: 'Add gateway' }).last().click();
@@ -139,7 +130,7 @@ test('a new Reyee router shows the portal values to enter', async () => {
 });
 
 test('a refused MAC address stays in the form with its error under the field', async () => {
-  app = await openApp();
+  const app = await openApp();
   await openGateways(app);
   await addGateway(app.page, 'reyee', 'Duplicate', '4C:49:68:8C:78:72');
   await app.page.getByRole('button', { name: 'Add gateway' }).last().click();
@@ -149,7 +140,7 @@ test('a refused MAC address stays in the form with its error under the field', a
 });
 
 test('an edit and a deletion in the detail show in the list', async () => {
-  app = await openApp();
+  const app = await openApp();
   await openGateways(app);
   await app.page.getByRole('button', { name: 'Tema Community 25' }).click();
   await detail(app.page).getByText('Details').waitFor();
@@ -175,9 +166,9 @@ test('an edit and a deletion in the detail show in the list', async () => {
 });
 
 test('an operator who may only view gateways opens a detail but cannot change it', async () => {
-  app = await openApp();
+  const app = await openApp();
   await control.post('user', { email: DEMO_OPERATOR.email, permissions: { gateways: 'view' } });
-  await openGateways(app, DEMO_OPERATOR.email);
+  await openGateways(app, DEMO_OPERATOR);
   assert.equal(await app.page.getByRole('button', { name: 'Add gateway' }).count(), 0);
   await app.page.getByRole('button', { name: 'Madina Market' }).click();
   await detail(app.page).getByText('MikroTik setup').waitFor();

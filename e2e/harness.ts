@@ -6,10 +6,14 @@
 // out, and the address the build names is carried over to it: every request of a page opened here
 // (openApp) is sent on to this file's stand-in, and so is every fetch of the test code itself. The
 // page still sees the address it was built for (same origin, same storage keys, same permissions).
+//
+// A test file calls harnessHooks() once, at its top: it starts and stops all this around the file's
+// tests, resets the stand-in before each test and closes the pages a test opened after it.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
 import { createServer } from '../devserver/server';
 import { E2E_PORT, launchChromium, root } from '../scripts/lib';
 
@@ -137,7 +141,7 @@ export async function serveStatic(dir: string, port: number): Promise<string> {
 }
 let browser: Browser | null = null;
 
-/** Starts the stand-in (with its control API) and Chromium; call once per test file. */
+/** Starts the stand-in (with its control API) and Chromium, once per test file (see harnessHooks). */
 export async function startAll(): Promise<void> {
   const s = createServer({ staticDir: WEB_DIR, control: true });
   const running = await s.listen(0, '127.0.0.1');
@@ -197,6 +201,25 @@ afterEach(() => {
   if (found.length) throw new Error(`The page reported ${found.length} problem(s):\n${found.join('\n')}`);
 });
 
+// --- a test file's hooks ---
+
+/** The pages opened by openApp and not closed yet. */
+const openPages = new Set<AppPage>();
+
+/**
+ * The hooks of a test file: the stand-in and Chromium start before its first test and stop after its
+ * last; before each test the stand-in's data is reset, and after it every page opened by openApp in
+ * it is closed (a test may still close one itself, to open the next on a fresh start).
+ */
+export function harnessHooks(): void {
+  before(startAll);
+  after(stopAll);
+  beforeEach(() => control.reset());
+  afterEach(async () => {
+    for (const a of [...openPages]) await a.context.close();
+  });
+}
+
 export type Clip = { x: number; y: number; width: number; height: number };
 export type AppPage = {
   page: Page;
@@ -219,18 +242,20 @@ export async function openApp(
   });
   watch(context);
   await carryRequests(context);
-  const page = await context.newPage();
-  await page.goto(`${opts.base ?? BASE}${opts.path ?? '/'}`);
-  return {
-    page,
+  const app: AppPage = {
+    page: await context.newPage(),
     context,
     shot: async (name: string, clip?: Clip) => {
       mkdirSync(SHOTS, { recursive: true });
       const file = path.join(SHOTS, `${name}${opts.dark ? '-dark' : ''}.png`);
-      await page.screenshot({ path: file, clip });
+      await app.page.screenshot({ path: file, clip });
       return file;
     },
   };
+  openPages.add(app);
+  context.on('close', () => openPages.delete(app));
+  await app.page.goto(`${opts.base ?? BASE}${opts.path ?? '/'}`);
+  return app;
 }
 
 /** Fills the sign-in form and submits it. */
@@ -238,4 +263,32 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Who signs in: an email and its password (the demo accounts' password when none is given). */
+export type SignInUser = { email: string; password?: string };
+
+/** Waits for the sign-in screen and signs in on it as `user`, the demo owner unless told. */
+export async function signInAs(page: Page, user: SignInUser = DEMO_OWNER): Promise<void> {
+  await page.getByText('Welcome back').waitFor();
+  await signIn(page, user.email, user.password ?? DEMO_PASSWORD);
+}
+
+/**
+ * A fresh page on the app, signed in as `user` (the demo owner unless told), once it has landed:
+ * on Home with its figures loaded (`landing: 'home'`, the default), on the More tab with the whole
+ * menu drawn ('more'), or as soon as the tab bar is there ('tabs').
+ */
+export async function openSignedIn(
+  opts: { dark?: boolean; user?: SignInUser; landing?: 'home' | 'more' | 'tabs' } = {},
+): Promise<AppPage> {
+  const a = await openApp({ dark: opts.dark });
+  await signInAs(a.page, opts.user);
+  const landing = opts.landing ?? 'home';
+  if (landing === 'home') await a.page.getByText("Today's takings").waitFor();
+  else if (landing === 'more') {
+    await a.page.getByRole('tab', { name: 'More' }).click();
+    await a.page.getByText('OstrelISP · by Ostrel Solutions').waitFor();
+  } else await a.page.getByRole('tab', { name: 'More' }).waitFor();
+  return a;
 }

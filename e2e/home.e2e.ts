@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openApp, openSignedIn, signInAs } from './harness';
 
 // The Home tab against the stand-in: the demo owner's dashboard with every section, the site filter
 // and back, each quick action, the overdue notice leading to More, an empty account and the
 // loading placeholder, in both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 type Dashboard = {
   revenue: { today: number };
@@ -42,14 +34,6 @@ async function dashboardAs(query = ''): Promise<Dashboard> {
 const amount = (n: number) =>
   n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-async function openHome(dark: boolean): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByText("Today's takings").waitFor();
-  return a;
-}
-
 async function dashboardLoads(): Promise<URLSearchParams[]> {
   return (await control.log())
     .filter((r) => r.method === 'GET' && r.path === 'dashboard')
@@ -71,7 +55,7 @@ for (const dark of [false, true]) {
 
   test(`the demo owner's dashboard shows every section${t}`, async () => {
     const answer = await dashboardAs();
-    app = await openHome(dark);
+    const app = await openSignedIn({ dark });
     const { page } = app;
     const home = page.getByTestId('dashboard');
     await home.getByText(/^Good (morning|afternoon|evening), Ama$/).waitFor();
@@ -123,7 +107,7 @@ for (const dark of [false, true]) {
     const answer = await dashboardAs();
     const site = answer.gateways[1];
     const narrowed = await dashboardAs(`?gateway_id=${site.id}`);
-    app = await openHome(dark);
+    const app = await openSignedIn({ dark });
     const { page } = app;
     await control.clearLog();
     await page.getByRole('button', { name: 'Show figures for' }).click();
@@ -158,7 +142,7 @@ for (const dark of [false, true]) {
 }
 
 test('each quick action opens its screen; adding vouchers and a gateway reload the dashboard', async () => {
-  app = await openHome(false);
+  const app = await openSignedIn();
   const { page } = app;
   await control.clearLog();
 
@@ -204,7 +188,7 @@ for (const dark of [false, true]) {
     await control.post('state', {
       blocked_reason: 'Your subscription is 3 days overdue. Pay to keep selling.',
     });
-    app = await openHome(dark);
+    const app = await openSignedIn({ dark });
     const { page } = app;
     const home = page.getByTestId('dashboard');
     await home.getByText('Subscription overdue').waitFor();
@@ -223,10 +207,9 @@ for (const dark of [false, true]) {
       body: { success: true, data: {} },
       status: 200,
     });
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     const { page } = app;
-    await page.getByText('Welcome back').waitFor();
-    await signIn(page, DEMO_OWNER.email, DEMO_PASSWORD);
+    await signInAs(page);
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
     await page.waitForTimeout(700);
     await app.shot('home-loading');

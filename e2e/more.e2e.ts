@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OPERATOR, DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { DEMO_OPERATOR, DEMO_OWNER } from '../devserver/fixtures/demo';
 import { root } from '../scripts/lib';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openSignedIn } from './harness';
 
 // The More tab against the stand-in: the owner sees every group with every entry the menu has; an
 // operator sees only the entries of the areas they may view, and one the owner revokes meanwhile
 // is gone once a screen opened from the menu closes; the appearance picker switches the theme and
 // back; sign-out asks first and lands on sign-in. In both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 interface Entry {
   group: string;
@@ -44,15 +36,6 @@ function menuEntries(): Entry[] {
 }
 
 const GROUPS = ['Business', 'Customers & promotions', 'Money', 'Settings'];
-
-async function openMore(dark: boolean, email: string): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, email, DEMO_PASSWORD);
-  await a.page.getByRole('tab', { name: 'More' }).click();
-  await a.page.getByText('OstrelISP · by Ostrel Solutions').waitFor();
-  return a;
-}
 
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -84,7 +67,7 @@ for (const dark of [false, true]) {
   test(`the owner's More tab shows the account, the notifications and every group${t}`, async () => {
     const entries = menuEntries();
     assert.ok(entries.length >= 6);
-    app = await openMore(dark, DEMO_OWNER.email);
+    const app = await openSignedIn({ dark, landing: 'more' });
     const { page } = app;
     const more = page.getByTestId('more');
     await more.getByText(DEMO_OWNER.name, { exact: true }).waitFor();
@@ -109,7 +92,7 @@ for (const dark of [false, true]) {
 
   test(`an operator sees only their entries, and a revoked one is gone after a visit${t}`, async () => {
     const entries = menuEntries();
-    app = await openMore(dark, DEMO_OPERATOR.email);
+    const app = await openSignedIn({ dark, user: DEMO_OPERATOR, landing: 'more' });
     const { page } = app;
     const more = page.getByTestId('more');
     await more.getByText('Operator', { exact: true }).waitFor();
@@ -149,7 +132,7 @@ for (const dark of [false, true]) {
 }
 
 test('the appearance picker switches to dark at once and back to the phone’s own', async () => {
-  app = await openMore(false, DEMO_OWNER.email);
+  const app = await openSignedIn({ landing: 'more' });
   const { page } = app;
   const background = () =>
     page.evaluate(() => {
@@ -179,7 +162,7 @@ test('the appearance picker switches to dark at once and back to the phone’s o
 
 for (const dark of [false, true]) {
   test(`sign-out asks first; cancelling keeps the session, confirming lands on sign-in${dark ? ' (dark)' : ''}`, async () => {
-    app = await openMore(dark, DEMO_OWNER.email);
+    const app = await openSignedIn({ dark, landing: 'more' });
     const { page } = app;
     // the appearance picker as it opens (dismissed again)
     await row(page, 'Appearance').click();
@@ -205,7 +188,7 @@ for (const dark of [false, true]) {
 }
 
 test('"Open the website" opens the site in a new tab', async () => {
-  app = await openMore(false, DEMO_OWNER.email);
+  const app = await openSignedIn({ landing: 'more' });
   const { page, context } = app;
   const [tab] = await Promise.all([context.waitForEvent('page'), row(page, 'Open the website').click()]);
   await tab.waitForLoadState();

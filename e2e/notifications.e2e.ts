@@ -1,35 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openSignedIn } from './harness';
 
 // The notifications against the stand-in: the demo owner's list with its two unread cards, opening
 // one marks it read and the menu's count drops, an agent-order card leads to the agent orders,
 // "Mark all read" clears the count everywhere, and a new account's empty list. In both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
-async function signedIn(
-  dark: boolean,
-  email: string = DEMO_OWNER.email,
-  password = DEMO_PASSWORD,
-): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, email, password);
-  await a.page.getByRole('tab', { name: 'More' }).click();
-  await a.page.getByText('OstrelISP · by Ostrel Solutions').waitFor();
-  return a;
-}
+harnessHooks();
 
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const unreadCards = (page: Page) => page.getByTestId('notification-unread');
@@ -60,7 +38,7 @@ for (const dark of [false, true]) {
   const t = dark ? ' (dark)' : '';
 
   test(`reading a notification drops the count; an agent order leads to the orders${t}`, async () => {
-    app = await signedIn(dark);
+    const app = await openSignedIn({ dark, landing: 'more' });
     const { page } = app;
     await row(page, 'Notifications').getByText('2 new').waitFor();
     await page.getByTestId('unread-dot').waitFor();
@@ -91,7 +69,7 @@ for (const dark of [false, true]) {
 }
 
 test('"Mark all read" clears every card, the menu badge and the tab dot', async () => {
-  app = await signedIn(false);
+  const app = await openSignedIn({ landing: 'more' });
   const { page } = app;
   await openList(page);
   await page.getByText('Mark all read').click();
@@ -120,7 +98,7 @@ for (const dark of [false, true]) {
       }),
     });
     assert.equal(res.status, 201);
-    app = await signedIn(dark, email, 'fresh-pass-1');
+    const app = await openSignedIn({ dark, user: { email, password: 'fresh-pass-1' }, landing: 'more' });
     const { page } = app;
     assert.equal(await row(page, 'Notifications').getByText(/ new$/).count(), 0);
     await openList(page);

@@ -1,29 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openSignedIn } from './harness';
 
 // Agent offers against the stand-in: an offer with two package rules created, paused, resumed and
 // deleted; its start picked on the calendar and the clock; and the screens in both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
-async function signedIn(dark = false): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByText("Today's takings").waitFor();
-  return a;
-}
+harnessHooks();
 
 async function openOffers(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -42,7 +25,7 @@ async function pickPackage(page: Page, index: number, name: string): Promise<voi
 }
 
 test('creates an offer with two rules, pauses and resumes it, and deletes it', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openOffers(page);
   await page.getByText('Weekend bulk bonus').waitFor();
@@ -108,7 +91,7 @@ test('creates an offer with two rules, pauses and resumes it, and deletes it', a
 });
 
 test('picks the start on the calendar and the clock, and shows the field errors of a refused save', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openOffers(page);
   await page.getByRole('button', { name: 'New offer' }).click();
@@ -132,7 +115,7 @@ test('picks the start on the calendar and the clock, and shows the field errors 
 });
 
 test('looks right in the dark', async () => {
-  app = await signedIn(true);
+  const app = await openSignedIn({ dark: true });
   const { page } = app;
   await openOffers(page);
   await page.getByText('Weekend bulk bonus').waitFor();

@@ -1,30 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { harnessHooks, openSignedIn } from './harness';
 
 // Operators against the stand-in: the owner adds a staff login with view on sales and manage on
 // vouchers; that login, in a browser of its own, sees exactly the tabs those rights give; a changed
 // right follows after the next session refresh; and the screens in both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-const opened: AppPage[] = [];
-afterEach(async () => {
-  for (const a of opened.splice(0)) await a.context.close();
-});
-
-async function signedIn(email: string, password: string, dark = false): Promise<AppPage> {
-  const a = await openApp({ dark });
-  opened.push(a);
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, email, password);
-  await a.page.getByRole('tab', { name: 'More' }).waitFor();
-  return a;
-}
+harnessHooks();
 
 async function openOperators(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -46,7 +29,7 @@ async function shellTabs(page: Page): Promise<string[]> {
 }
 
 test('adds an operator whose own sign-in shows exactly their tabs, and follows a change after a refresh', async () => {
-  const owner = await signedIn(DEMO_OWNER.email, DEMO_PASSWORD);
+  const owner = await openSignedIn({ landing: 'tabs' });
   const { page } = owner;
   await openOperators(page);
   await page.getByText('Kofi Boateng').waitFor();
@@ -65,7 +48,10 @@ test('adds an operator whose own sign-in shows exactly their tabs, and follows a
   await page.waitForTimeout(700);
   await owner.shot('operators');
 
-  const staff = await signedIn('abena@example.com', 'counter-pass-1');
+  const staff = await openSignedIn({
+    user: { email: 'abena@example.com', password: 'counter-pass-1' },
+    landing: 'tabs',
+  });
   assert.deepEqual(await shellTabs(staff.page), ['Home', 'Vouchers', 'Sell', 'More']);
 
   // the owner takes sales away and gives the customers on the hotspots
@@ -89,7 +75,7 @@ test('adds an operator whose own sign-in shows exactly their tabs, and follows a
 });
 
 test('refuses a short password under its field, presets all areas, and removes an operator', async () => {
-  const { page, shot } = await signedIn(DEMO_OWNER.email, DEMO_PASSWORD);
+  const { page, shot } = await openSignedIn({ landing: 'tabs' });
   await openOperators(page);
   await page.getByRole('button', { name: 'Kofi Boateng' }).click();
   await page.getByText('Edit operator').waitFor();
@@ -113,7 +99,7 @@ test('refuses a short password under its field, presets all areas, and removes a
 });
 
 test('looks right in the dark', async () => {
-  const { page, shot } = await signedIn(DEMO_OWNER.email, DEMO_PASSWORD, true);
+  const { page, shot } = await openSignedIn({ dark: true, landing: 'tabs' });
   await openOperators(page);
   await page.getByText('Kofi Boateng').waitFor();
   await page.waitForTimeout(700);

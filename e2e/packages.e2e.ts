@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openApp, signInAs, type AppPage } from './harness';
 
 // The packages against the stand-in: create a data package in GB and find it again in the form,
 // and switch a package off and on again from its sheet.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 const list = (page: Page) => page.getByTestId('packages');
 
 async function openPackages(a: AppPage): Promise<void> {
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await signInAs(a.page);
   await a.page.getByRole('tab', { name: 'More' }).click();
   await a.page.getByRole('button', { name: 'Packages' }).click();
   await list(a.page).getByRole('button', { name: '1 Day Unlimited' }).waitFor();
@@ -37,7 +27,7 @@ async function pick(page: Page, field: string, option: string): Promise<void> {
 
 for (const dark of [false, true]) {
   test(`a data package in GB is created and reads back the same in the form${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     await openPackages(app);
     await app.page.waitForTimeout(400);
     await app.shot('packages');
@@ -93,7 +83,7 @@ for (const dark of [false, true]) {
 }
 
 test('a package switched off stays listed, dimmed and Off, leaves the Active filter, and switches on again', async () => {
-  app = await openApp();
+  const app = await openApp();
   await openPackages(app);
   const card = () => list(app!.page).getByRole('button', { name: '1 Day Unlimited' });
   await card().click();
@@ -121,7 +111,7 @@ test('a package switched off stays listed, dimmed and Off, leaves the Active fil
 });
 
 test('a search narrows the list and a deleted package leaves it', async () => {
-  app = await openApp();
+  const app = await openApp();
   await openPackages(app);
   await list(app.page).getByLabel('Search packages', { exact: true }).fill('night');
   await list(app.page).getByRole('button', { name: '1 Day Unlimited' }).waitFor({ state: 'detached' });

@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_OPERATOR, DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openSignedIn } from './harness';
 
 // Profile and security against the stand-in: the owner's and the operator's page, an unverified
 // address with its resend, saving the details, a password change that signs another browser out
 // on its next request, signing a device out, and deleting an account down to the sign-in screen.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let apps: AppPage[] = [];
-afterEach(async () => {
-  for (const a of apps) await a.context.close();
-  apps = [];
-});
-
-async function signedIn(dark: boolean, email: string, password = DEMO_PASSWORD): Promise<AppPage> {
-  const a = await openApp({ dark });
-  apps.push(a);
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, email, password);
-  await a.page.getByRole('tab', { name: 'More' }).click();
-  await a.page.getByText('OstrelISP · by Ostrel Solutions').waitFor();
-  return a;
-}
+harnessHooks();
 
 async function openProfile(page: Page, name: string): Promise<void> {
   await page.getByTestId('more').getByText(name, { exact: true }).click();
@@ -45,7 +27,7 @@ for (const dark of [false, true]) {
   const t = dark ? ' (dark)' : '';
 
   test(`the owner's and an operator's profile, and an unverified address${t}`, async () => {
-    const owner = await signedIn(dark, DEMO_OWNER.email);
+    const owner = await openSignedIn({ dark, landing: 'more' });
     await openProfile(owner.page, DEMO_OWNER.name);
     await owner.page.getByText(`Owner · ${DEMO_OWNER.companyName}`).waitFor();
     assert.equal(await field(owner.page, 'Business name').inputValue(), DEMO_OWNER.companyName);
@@ -59,7 +41,7 @@ for (const dark of [false, true]) {
     await owner.context.close();
 
     await control.post('user', { email: DEMO_OPERATOR.email, email_verified: false });
-    const operator = await signedIn(dark, DEMO_OPERATOR.email);
+    const operator = await openSignedIn({ dark, user: DEMO_OPERATOR, landing: 'more' });
     const { page } = operator;
     await openProfile(page, DEMO_OPERATOR.name);
     await page.getByText(`Operator on ${DEMO_OPERATOR.companyName} (${DEMO_OWNER.name})`).waitFor();
@@ -73,8 +55,8 @@ for (const dark of [false, true]) {
   });
 
   test(`changing the password signs another browser out on its next request${t}`, async () => {
-    const other = await signedIn(dark, DEMO_OWNER.email);
-    const a = await signedIn(dark, DEMO_OWNER.email);
+    const other = await openSignedIn({ dark, landing: 'more' });
+    const a = await openSignedIn({ dark, landing: 'more' });
     const { page } = a;
     await openProfile(page, DEMO_OWNER.name);
     await page.getByRole('button', { name: 'Change password' }).click();
@@ -103,8 +85,8 @@ for (const dark of [false, true]) {
 
 for (const dark of [false, true]) {
   test(`signing another device out ends its session${dark ? ' (dark)' : ''}`, async () => {
-    const other = await signedIn(dark, DEMO_OWNER.email);
-    const a = await signedIn(dark, DEMO_OWNER.email);
+    const other = await openSignedIn({ dark, landing: 'more' });
+    const a = await openSignedIn({ dark, landing: 'more' });
     const { page } = a;
     await openProfile(page, DEMO_OWNER.name);
     await page.getByRole('button', { name: 'Signed-in devices' }).click();
@@ -126,7 +108,7 @@ for (const dark of [false, true]) {
 }
 
 test('saving the details updates the header and the menu', async () => {
-  const a = await signedIn(false, DEMO_OWNER.email);
+  const a = await openSignedIn({ landing: 'more' });
   const { page } = a;
   await openProfile(page, DEMO_OWNER.name);
   await field(page, 'Name').fill('  Ama K. Owusu ');
@@ -157,7 +139,7 @@ for (const dark of [false, true]) {
       }),
     });
     assert.equal(res.status, 201);
-    const a = await signedIn(dark, email, 'leaving-pass');
+    const a = await openSignedIn({ dark, user: { email, password: 'leaving-pass' }, landing: 'more' });
     const { page } = a;
     await openProfile(page, 'Esi Leaving');
     await page.getByRole('button', { name: 'Delete account' }).click();

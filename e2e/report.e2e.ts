@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { test } from 'node:test';
+import { control, harnessHooks, openApp, signInAs, type AppPage } from './harness';
 
 // The sales report against the stand-in: today first, this week from its Monday, the site
 // picker, the date-range picker, and the PDF saved under the period's dates.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -30,8 +21,7 @@ function thisWeek(): { from: string; to: string } {
 
 async function openReport(dark = false): Promise<AppPage> {
   const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await signInAs(a.page);
   await a.page.getByRole('tab', { name: 'More' }).click();
   await a.page.getByRole('button', { name: 'Sales report' }).click();
   await a.page.getByText('By channel').waitFor();
@@ -46,7 +36,7 @@ async function reportLoads(): Promise<URLSearchParams[]> {
 
 for (const dark of [false, true]) {
   test(`reads this week's report and saves its PDF${dark ? ' (dark)' : ''}`, async () => {
-    app = await openReport(dark);
+    const app = await openReport(dark);
     const { page } = app;
     const today = ymd(new Date());
     const first = (await reportLoads())[0];
@@ -77,7 +67,7 @@ for (const dark of [false, true]) {
 
 test('picks a site and a range of dates, and a dismissed picker changes nothing', async () => {
   for (const dark of [false, true]) {
-    app = await openReport(dark);
+    const app = await openReport(dark);
     const { page } = app;
     await page.getByRole('button', { name: 'Site' }).click();
     const sheet = page.getByRole('dialog').last();
@@ -102,6 +92,5 @@ test('picks a site and a range of dates, and a dismissed picker changes nothing'
     assert.equal((await reportLoads()).length, 0, 'a dismissed picker reloads nothing');
     assert.equal((await page.getByRole('button', { name: 'Today', pressed: false }).count()) >= 0, true);
     await app.context.close();
-    app = null;
   }
 });

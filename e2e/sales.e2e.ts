@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_OPERATOR, DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openApp, signInAs, type AppPage, type SignInUser } from './harness';
 
 // The counter's main road against the stand-in: sell one code to a number, sell a stack with a
 // shortfall, find both in the history, open the receipt with its PDF, and revert a sale.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
+harnessHooks();
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
-async function openSell(a: AppPage, email: string = DEMO_OWNER.email): Promise<void> {
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, email, DEMO_PASSWORD);
+async function openSell(a: AppPage, user: SignInUser = DEMO_OWNER): Promise<void> {
+  await signInAs(a.page, user);
   await a.page.getByRole('tab', { name: 'Sell' }).click();
   await a.page.getByRole('heading', { name: 'Counter sales' }).waitFor();
 }
@@ -80,7 +71,7 @@ beforeEach(() => {
 
 for (const dark of [false, true]) {
   test(`sells one code to a number and finds it in the history and on its receipt${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     const { page } = app;
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE });
     await openSell(app);
@@ -154,7 +145,7 @@ for (const dark of [false, true]) {
   });
 
   test(`sells a stack with a shortfall, then reverts it${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     const { page } = app;
     await openSell(app);
     await page.getByRole('tab', { name: 'Bulk' }).click();
@@ -210,8 +201,8 @@ for (const dark of [false, true]) {
 
 test('an operator who may only view sales sees the view-only state and the history', async () => {
   await control.post('user', { email: DEMO_OPERATOR.email, permissions: { sales: 'view' } });
-  app = await openApp();
-  await openSell(app, DEMO_OPERATOR.email);
+  const app = await openApp();
+  await openSell(app, DEMO_OPERATOR);
   await app.page.getByText('View-only access').waitFor();
   await app.page.getByText('Ask the account owner for permission to sell codes.').waitFor();
   await app.shot('sales-view-only');

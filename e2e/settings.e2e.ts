@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openSignedIn } from './harness';
 
 // The payment and SMS settings against the stand-in: switching to an own Paystack account with its
 // keys and back (the secret key never comes back, and a blank one keeps it), and an own SMS account;
 // the typed keys go only into the save, never into the page's storage.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 const SECRET = 'sk_test_e2eSecret42';
-
-async function signedIn(dark = false): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByText("Today's takings").waitFor();
-  return a;
-}
 
 async function openEntry(page: Page, name: RegExp, loaded: string): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -39,7 +22,7 @@ async function saves(path: string): Promise<unknown[]> {
 }
 
 test('switches to an own Paystack account with its keys, and back, keeping the stored key', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openEntry(page, /^Payment settings/, "Use OstrelISP's Paystack");
   await page.getByText('Use my own Paystack account').click();
@@ -77,7 +60,7 @@ test('switches to an own Paystack account with its keys, and back, keeping the s
 });
 
 test('switches the texts to an own SMS account, refused until it is complete', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openEntry(page, /^SMS settings/, "Use OstrelISP's SMS");
   await page.getByText('Use my own SMS account').click();
@@ -100,7 +83,7 @@ test('switches the texts to an own SMS account, refused until it is complete', a
 
 for (const dark of [false, true]) {
   test(`the two settings pages${dark ? ' (dark)' : ''}`, async () => {
-    app = await signedIn(dark);
+    const app = await openSignedIn({ dark });
     const { page } = app;
     await openEntry(page, /^Payment settings/, "Use OstrelISP's Paystack");
     await page.waitForTimeout(400);

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openApp, signInAs } from './harness';
 
 // The setup guide against the stand-in: a new, verified owner goes from nothing to a gateway, a
 // package and "You're all set! 🎉", and Home stops offering the guide.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 const EMAIL = 'new.owner@ostrelisp.test';
 const PASSWORD = 'fresh-pass-2026';
@@ -49,9 +41,8 @@ async function pickFirstOf(page: Page, field: string): Promise<void> {
 for (const dark of [false, true]) {
   test(`a new owner walks the guide from nothing to the first sale's set-up${dark ? ' (dark)' : ''}`, async () => {
     await newOwner();
-    app = await openApp({ dark });
-    await app.page.getByText('Welcome back').waitFor();
-    await signIn(app.page, EMAIL, PASSWORD);
+    const app = await openApp({ dark });
+    await signInAs(app.page, { email: EMAIL, password: PASSWORD });
     await app.page.getByRole('button', { name: 'Finish setting up' }).click();
     await guide(app.page).getByText('0 of 2 required steps done').waitFor();
     await app.page.waitForTimeout(500); // the steps' entrance
@@ -107,9 +98,8 @@ for (const dark of [false, true]) {
 test('an owner whose address is not verified gets no gateway button, and can still create a package', async () => {
   await newOwner();
   await control.post('user', { email: EMAIL, account_email_verified: false });
-  app = await openApp();
-  await app.page.getByText('Welcome back').waitFor();
-  await signIn(app.page, EMAIL, PASSWORD);
+  const app = await openApp();
+  await signInAs(app.page, { email: EMAIL, password: PASSWORD });
   await app.page.getByRole('button', { name: 'Finish setting up' }).click();
   await guide(app.page)
     .getByText('Verify your email address first — check your inbox for the link.')

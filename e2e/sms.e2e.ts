@@ -1,31 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openSignedIn } from './harness';
 
 // The SMS quota against the stand-in: credits bought from the balance after the question, once
 // however often it is tapped; a purchase the balance does not cover paid on the stand-in's checkout
 // page, with the screen reloading on the return; the two tabs; and the screen and its sheet in
 // both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
-async function signedIn(dark = false): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByText("Today's takings").waitFor();
-  return a;
-}
+harnessHooks();
 
 async function openQuota(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -50,7 +33,7 @@ async function posts(path: string): Promise<number> {
 }
 
 test('buys credits from the balance once, and the balance and history follow', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openQuota(page);
   await page.getByText('240', { exact: true }).waitFor();
@@ -77,7 +60,7 @@ test('buys credits from the balance once, and the balance and history follow', a
 });
 
 test('pays a purchase the balance does not cover on the checkout page, and reloads on the return', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page, context } = app;
   await openQuota(page);
   await page.getByRole('button', { name: 'Buy quota' }).click();
@@ -102,7 +85,7 @@ test('pays a purchase the balance does not cover on the checkout page, and reloa
 
 for (const dark of [false, true]) {
   test(`the quota and its two tabs${dark ? ' (dark)' : ''}`, async () => {
-    app = await signedIn(dark);
+    const app = await openSignedIn({ dark });
     const { page } = app;
     await openQuota(page);
     await page.getByText('Lucky-draw prize').waitFor();

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BASE, control, openApp, startAll, stopAll, WEB_DIR, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openApp, WEB_DIR, type AppPage } from './harness';
 
 // The page draws the splash in HTML before the app's code has run; the app's splash screen then takes
 // that element over. These tests hold the two to the same picture.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 const TAGLINE = 'Your hotspot business, in your pocket';
 /** Every entrance animation of the splash has ended this long after it starts. */
@@ -80,7 +72,7 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
 
 test("the page's splash is drawn without the app's code and matches the app's own splash", async () => {
   await holdSplash();
-  app = await openBlank();
+  let app = await openBlank();
   await pageWithoutCode(app);
   await app.page.waitForTimeout(ENTRANCE_MS + 200);
   const page = await still(app.page);
@@ -104,7 +96,7 @@ test("the page's splash is drawn without the app's code and matches the app's ow
 
 test('the app takes the splash over where it stands and removes it with the splash screen', async () => {
   await holdSplash();
-  app = await openApp();
+  let app = await openApp();
   await app.page.locator('#root #boot-splash').waitFor({ state: 'attached' });
   await app.page.waitForTimeout(ENTRANCE_MS + 200);
   const adopted = await still(app.page);
@@ -135,7 +127,7 @@ test('the app takes the splash over where it stands and removes it with the spla
 });
 
 test('the splash shows for at least 1400 ms from its first paint', async () => {
-  app = await openBlank();
+  const app = await openBlank();
   // notes the moment the sign-in screen's heading first is in the page
   await app.context.addInitScript(() => {
     new MutationObserver((_, observer) => {

@@ -1,33 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openSignedIn } from './harness';
 
 // The subscription against the stand-in: an overdue account is sent here from a sale, pays through
 // the stand-in's checkout page in a new tab and comes back to a screen that reloads itself; a
 // payment from the balance goes out once however often it is tapped; an invoice downloads; and the
 // screen in each status, in both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 const OVERDUE = 'Your subscription is overdue. Renew it to keep selling.';
-
-async function signedIn(dark = false): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByText("Today's takings").waitFor();
-  return a;
-}
 
 async function openFromMore(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -54,7 +37,7 @@ async function calls(method: string, path: string): Promise<number> {
 
 test('an overdue account lands here from a sale, pays in the browser and comes back to a paid screen', async () => {
   await control.post('state', { blocked_reason: OVERDUE });
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page, context } = app;
   await page.getByRole('tab', { name: 'Sell' }).click();
   await page.getByText('Open subscription →').click();
@@ -92,7 +75,7 @@ test('an overdue account lands here from a sale, pays in the browser and comes b
 });
 
 test('pays from the balance once, however often the buttons are tapped', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openFromMore(page);
   await page.getByText(/^Pay from balance \(GHS [\d,]+\.\d\d available\)$/).click();
@@ -114,7 +97,7 @@ test('pays from the balance once, however often the buttons are tapped', async (
 });
 
 test('downloads an invoice under its number', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openFromMore(page);
   const row = page.getByRole('button', { name: /^Invoice INV-/ }).nth(1);
@@ -132,7 +115,7 @@ const statuses: [string, Record<string, unknown>, string][] = [
 
 for (const dark of [false, true]) {
   test(`the screen in each status${dark ? ' (dark)' : ''}`, async () => {
-    app = await signedIn(dark);
+    const app = await openSignedIn({ dark });
     const { page } = app;
     for (const [name, sub, badge] of statuses) {
       await control.post('state', {

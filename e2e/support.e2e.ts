@@ -1,29 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openSignedIn } from './harness';
 
 // The support desk against the stand-in: the call log filtered by an outcome and cleared, a number
 // copied, a support agent added, suspended, reactivated and removed; and the screens in both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
-async function signedIn(dark = false): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByText("Today's takings").waitFor();
-  return a;
-}
+harnessHooks();
 
 async function openSupport(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -34,7 +17,7 @@ async function openSupport(page: Page): Promise<void> {
 const badges = (page: Page, label: string) => page.getByText(label, { exact: true });
 
 test('filters the call log by an outcome and clears the filter; copies a number', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSupport(page);
@@ -73,7 +56,7 @@ test('filters the call log by an outcome and clears the filter; copies a number'
 });
 
 test('adds a support agent, suspends and reactivates them, and removes them', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openSupport(page);
   await page.getByText('Support agents (2)').waitFor();
@@ -124,7 +107,7 @@ test('adds a support agent, suspends and reactivates them, and removes them', as
 });
 
 test('looks right in the dark', async () => {
-  app = await signedIn(true);
+  const app = await openSignedIn({ dark: true });
   const { page } = app;
   await openSupport(page);
   await page.getByText("Why customers didn't connect (30 days)").waitFor();

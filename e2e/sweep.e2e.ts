@@ -27,11 +27,11 @@
 // at all, a dropped connection, and an answer later than the client's time limit (the test build's
 // limit is short: TEST_REQUEST_TIMEOUT_MS in scripts/lib.ts).
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import type { Locator, Page, Response } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
 import { TEST_REQUEST_TIMEOUT_MS } from '../scripts/lib';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openApp, signIn, signInAs, type AppPage } from './harness';
 
 type FaultName =
   | 'a 500 with an HTML body'
@@ -172,8 +172,7 @@ async function openSignIn(app: AppPage): Promise<void> {
 }
 
 async function signedIn(app: AppPage): Promise<void> {
-  await openSignIn(app);
-  await signIn(app.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await signInAs(app.page);
   await app.page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
@@ -1791,15 +1790,7 @@ const ROWS: Row[] = [
 
 // --- the sweep ---
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 function matches(row: Row, response: Response): boolean {
   const url = new URL(response.url());
@@ -1882,7 +1873,7 @@ for (const row of shardRows(ROWS)) {
 
     for (const fault of Object.keys(FAULTS) as FaultName[]) {
       test(`survives ${fault}`, async () => {
-        app = await openApp();
+        const app = await openApp();
         await row.reach(app);
         await control.rule({ path: row.path, method: row.method, times: 'always', ...FAULTS[fault](data) });
         await row.trigger(app);

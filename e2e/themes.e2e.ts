@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_OPERATOR, DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openApp, signInAs, type AppPage, type SignInUser } from './harness';
 
 // The portal themes against the stand-in: design a new default theme with a logo, a colour from the
 // swatches and a hex code, selling hours over midnight in another time zone and a dragged package
 // order; find it all again; see its card with the logo; delete it.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 /** A small PNG: a 2x2 square in one colour. */
 const LOGO = Buffer.from(
@@ -39,9 +31,8 @@ async function deleteSeededTheme(id: number): Promise<void> {
   assert.equal(res.status, 200);
 }
 
-async function openThemes(a: AppPage, email: string = DEMO_OWNER.email): Promise<void> {
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, email, DEMO_PASSWORD);
+async function openThemes(a: AppPage, user: SignInUser = DEMO_OWNER): Promise<void> {
+  await signInAs(a.page, user);
   await a.page.getByRole('tab', { name: 'More' }).click();
   await a.page.getByRole('button', { name: 'Portal themes' }).click();
   await a.page.getByText('Portal themes', { exact: true }).last().waitFor();
@@ -86,7 +77,7 @@ async function pickTime(page: Page, box: RegExp, time: string): Promise<void> {
 
 for (const dark of [false, true]) {
   test(`the themes list and the form's parts${dark ? ' (dark)' : ''}`, async () => {
-    app = await openApp({ dark });
+    const app = await openApp({ dark });
     const { page } = app;
     await openThemes(app);
     await page.getByText('Osu Main Shop WiFi').waitFor();
@@ -125,7 +116,7 @@ for (const dark of [false, true]) {
 
 test('design a new default theme, find it as saved, see its card with the logo, delete it', async () => {
   await deleteSeededTheme(1);
-  app = await openApp({ height: 1100 });
+  const app = await openApp({ height: 1100 });
   const { page } = app;
   await openThemes(app);
   await page.getByText('Osu Main Shop WiFi').waitFor();
@@ -245,9 +236,9 @@ test('design a new default theme, find it as saved, see its card with the logo, 
 });
 
 test('an operator who may only look sees the cards without delete or "New theme"', async () => {
-  app = await openApp();
+  const app = await openApp();
   const { page } = app;
-  await openThemes(app, DEMO_OPERATOR.email);
+  await openThemes(app, DEMO_OPERATOR);
   await page.getByText('Osu Main Shop WiFi').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Delete theme' }).count(), 0);
   assert.equal(await page.getByRole('button', { name: 'New theme' }).count(), 0);

@@ -1,31 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openSignedIn } from './harness';
 
 // The top clients against the stand-in: the ten best ticked at once and turned into a reward, which
 // opens on its draw detail; one winner unticked; the prizes sent with the progress moving to the end,
 // and the failed texts retried and sent; the ranking's CSV; both themes, the sending state included.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
-async function signedIn(dark = false): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByText("Today's takings").waitFor();
-  return a;
-}
+harnessHooks();
 
 async function openTopClients(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -40,7 +23,7 @@ async function posts(suffix: string): Promise<number> {
 
 for (const dark of [false, true]) {
   test(`rewards the top ten and sends their prizes${dark ? ' (dark)' : ''}`, async () => {
-    app = await signedIn(dark);
+    const app = await openSignedIn({ dark });
     const { page } = app;
     await openTopClients(page);
     await app.shot('top-clients');
@@ -96,7 +79,7 @@ for (const dark of [false, true]) {
 }
 
 test('filters the ranking, exports it and shows a client', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openTopClients(page);
   await page.getByRole('button', { name: 'Loyal (5+ buys)' }).click();

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openApp, signInAs, type AppPage } from './harness';
 
 // Payments against the stand-in: the list with what the owner keeps, a pending portal payment
 // re-checked with Paystack, and the code finder tracing a sold code to its payment.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 type Tx = {
   id: number;
@@ -41,8 +33,7 @@ async function apiGet<T>(path: string): Promise<T> {
 
 async function openTransactions(dark = false): Promise<AppPage> {
   const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await signInAs(a.page);
   await a.page.getByRole('tab', { name: 'More' }).click();
   await a.page.getByRole('button', { name: 'Transactions' }).click();
   await a.page.getByText('What you keep').waitFor();
@@ -51,7 +42,7 @@ async function openTransactions(dark = false): Promise<AppPage> {
 
 for (const dark of [false, true]) {
   test(`lists the payments with what the owner keeps, filtered by status${dark ? ' (dark)' : ''}`, async () => {
-    app = await openTransactions(dark);
+    const app = await openTransactions(dark);
     const { page } = app;
     await page.waitForTimeout(600);
     await app.shot('transactions');
@@ -70,7 +61,7 @@ test('re-checks a pending portal payment with Paystack', async () => {
   const portal = pending.items.find((t) => t.gateway_used === 'paystack');
   assert.ok(portal, 'the demo has a pending portal payment');
   for (const dark of [true, false]) {
-    app = await openTransactions(dark);
+    const app = await openTransactions(dark);
     const { page } = app;
     await page.getByRole('button', { name: 'Pending' }).first().click();
     const title = portal.voucher ? portal.voucher.code : 'Portal payment';
@@ -80,7 +71,6 @@ test('re-checks a pending portal payment with Paystack', async () => {
     await app.shot('transaction-detail');
     if (dark) {
       await app.context.close();
-      app = null;
       continue;
     }
     await control.clearLog();
@@ -100,7 +90,7 @@ test('finds who bought a sold code by typing it', async () => {
   const withCode = sold.items.find((t) => t.voucher !== null);
   assert.ok(withCode?.voucher, 'the demo has a paid code');
   for (const dark of [false, true]) {
-    app = await openTransactions(dark);
+    const app = await openTransactions(dark);
     const { page } = app;
     await page.getByRole('button', { name: 'Find a code' }).click();
     await page.getByText('Find who bought a code').waitFor();
@@ -119,6 +109,5 @@ test('finds who bought a sold code by typing it', async () => {
     await page.getByText('No code NOPE-NOT-A-CODE on your account.').waitFor();
     assert.equal(await page.getByRole('dialog').getByText('Paid', { exact: true }).count(), 0);
     await app.context.close();
-    app = null;
   }
 });

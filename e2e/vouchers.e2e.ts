@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { BASE, control, harnessHooks, openApp, signInAs, type AppPage } from './harness';
 
 // The Vouchers tab against the stand-in: adding codes in batches (generate with live progress,
 // paste with skipped lines, a .csv upload, a run stopped midway), gifting a code, the list's chips,
 // search and filters, a selection over two pages with bulk delete, and the two exports.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+harnessHooks();
 
 const SEARCH = 'Search code or customer number';
 
@@ -84,8 +76,7 @@ async function openVouchers(dark = false): Promise<AppPage> {
     });
   `);
   await a.page.reload();
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
+  await signInAs(a.page);
   await a.page.getByRole('tab', { name: 'Vouchers' }).click();
   await a.page.getByPlaceholder(SEARCH).waitFor();
   return a;
@@ -134,7 +125,7 @@ async function longPress(page: Page, code: string): Promise<void> {
 
 for (const dark of [false, true]) {
   test(`generates 1,000 codes with live progress and finds them in the list${dark ? ' (dark)' : ''}`, async () => {
-    app = await openVouchers(dark);
+    const app = await openVouchers(dark);
     const { page } = app;
     await page.waitForTimeout(600);
     await app.shot('vouchers');
@@ -181,7 +172,7 @@ for (const dark of [false, true]) {
 
 for (const dark of [false, true]) {
   test(`pastes codes with duplicates and shows the skipped ones${dark ? ' (dark)' : ''}`, async () => {
-    app = await openVouchers(dark);
+    const app = await openVouchers(dark);
     const { page } = app;
     await startAdding(page);
     await page.getByRole('tab', { name: 'Paste' }).click();
@@ -201,7 +192,7 @@ for (const dark of [false, true]) {
 
 for (const dark of [false, true]) {
   test(`uploads a .csv file of codes${dark ? ' (dark)' : ''}`, async () => {
-    app = await openVouchers(dark);
+    const app = await openVouchers(dark);
     const { page } = app;
     await startAdding(page);
     await page.getByRole('tab', { name: 'Upload file' }).click();
@@ -231,7 +222,7 @@ for (const dark of [false, true]) {
 
 for (const dark of [false, true]) {
   test(`stops a large run midway and keeps what was written${dark ? ' (dark)' : ''}`, async () => {
-    app = await openVouchers(dark);
+    const app = await openVouchers(dark);
     const { page } = app;
     await startAdding(page);
     await chooseStock(page);
@@ -261,7 +252,7 @@ for (const dark of [false, true]) {
 
 for (const dark of [false, true]) {
   test(`gifts a code and shares it${dark ? ' (dark)' : ''}`, async () => {
-    app = await openVouchers(dark);
+    const app = await openVouchers(dark);
     const { page } = app;
     await button(page, 'Gift a code').click();
     await page.getByText("A free, ready-to-use code filed under the recipient's number.").waitFor();
@@ -288,7 +279,7 @@ for (const dark of [false, true]) {
 
 for (const dark of [false, true]) {
   test(`filters by status, gateway and search; selects across two pages and bulk deletes${dark ? ' (dark)' : ''}`, async () => {
-    app = await openVouchers(dark);
+    const app = await openVouchers(dark);
     const { page } = app;
     await stock('SEL', 30);
     await control.clearLog();
@@ -339,7 +330,7 @@ for (const dark of [false, true]) {
 }
 
 test('exports the filtered list as PDF and Excel', async () => {
-  app = await openVouchers();
+  const app = await openVouchers();
   const { page } = app;
   await page.getByRole('button', { name: 'Active', exact: true }).first().click();
   await page.getByPlaceholder(SEARCH).fill('AB');

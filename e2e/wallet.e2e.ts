@@ -1,30 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { control, openApp, signIn, startAll, stopAll, type AppPage } from './harness';
+import { control, harnessHooks, openSignedIn } from './harness';
 
 // The wallet against the stand-in: a withdrawal requested once however often it is tapped, with
 // the balance, the breakdown and the history following; cancelling it gives the money back; the
 // payout account changed from the wallet; and the screens and sheets in both themes.
 
-before(startAll);
-after(stopAll);
-beforeEach(() => control.reset());
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
-async function signedIn(dark = false): Promise<AppPage> {
-  const a = await openApp({ dark });
-  await a.page.getByText('Welcome back').waitFor();
-  await signIn(a.page, DEMO_OWNER.email, DEMO_PASSWORD);
-  await a.page.getByText("Today's takings").waitFor();
-  return a;
-}
+harnessHooks();
 
 async function openWallet(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -43,7 +26,7 @@ async function posts(path: string): Promise<number> {
 }
 
 test('requests a withdrawal once, sees it pending in the balance and history, and cancels it', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openWallet(page);
   const before = await available(page);
@@ -78,7 +61,7 @@ test('requests a withdrawal once, sees it pending in the balance and history, an
 });
 
 test('changes the payout account from the wallet, which then shows it', async () => {
-  app = await signedIn();
+  const app = await openSignedIn();
   const { page } = app;
   await openWallet(page);
   await page.getByRole('button', { name: 'Payout account', exact: true }).click();
@@ -101,7 +84,7 @@ test('changes the payout account from the wallet, which then shows it', async ()
 
 for (const dark of [false, true]) {
   test(`the wallet and the payout account${dark ? ' (dark)' : ''}`, async () => {
-    app = await signedIn(dark);
+    const app = await openSignedIn({ dark });
     const { page } = app;
     await openWallet(page);
     await page.getByText('Withdrawal history').waitFor();
