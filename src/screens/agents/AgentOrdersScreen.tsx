@@ -16,10 +16,9 @@ import {
   AppField,
   BarIconButton,
   EmptyState,
-  FilterChips,
+  ListFilters,
   Mono,
   PrimaryButton,
-  SearchBox,
   SecondaryButton,
   StatTile,
   StatusBadge,
@@ -155,16 +154,16 @@ export function AgentOrdersScreen({ reference = null }: AgentOrdersScreenProps) 
 
   return (
     <View testID="agent-orders" style={[styles.root, { backgroundColor: pal.background }]}>
-      <View style={styles.search}>
-        <SearchBox
-          hint="Search reference, agent or phone"
-          onChanged={(text) => {
-            query.current = { ...query.current, search: text, reference: null };
-            refresh();
-          }}
-        />
-      </View>
-      <FilterChips options={statuses} selected={status} onChanged={onStatus} />
+      <ListFilters
+        hint="Search reference, agent or phone"
+        onSearch={(text) => {
+          query.current = { ...query.current, search: text, reference: null };
+          refresh();
+        }}
+        options={statuses}
+        selected={status}
+        onFilter={onStatus}
+      />
       <View style={styles.list}>
         <PagedList
           ref={list}
@@ -296,7 +295,6 @@ function RejectForm() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10 },
   list: { flex: 1 },
   tiles: { flexDirection: 'row', gap: 10, marginBottom: 12 },
   tile: { flex: 1 },

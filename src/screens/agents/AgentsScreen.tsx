@@ -23,10 +23,9 @@ import {
   AppCard,
   Avatar,
   EmptyState,
-  FilterChips,
   FloatingButton,
+  ListFilters,
   Notice,
-  SearchBox,
   StatTile,
   StatusBadge,
 } from '../../widgets/ui';
@@ -112,19 +111,15 @@ export function AgentsScreen() {
 
   return (
     <View testID="agents" style={[styles.root, { backgroundColor: pal.background }]}>
-      <View style={styles.search}>
-        <SearchBox
-          hint="Search name, email or phone"
-          onChanged={(text) => {
-            query.current = { ...query.current, search: text };
-            _reload();
-          }}
-        />
-      </View>
-      <FilterChips
+      <ListFilters
+        hint="Search name, email or phone"
+        onSearch={(text) => {
+          query.current = { ...query.current, search: text };
+          _reload();
+        }}
         options={filters}
         selected={status}
-        onChanged={(value) => {
+        onFilter={(value) => {
           query.current = { ...query.current, status: value };
           setStatus(value);
           _reload();
@@ -223,7 +218,6 @@ export function AgentTile({ agent, onTap }: { agent: JsonRecord; onTap: () => vo
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10 },
   list: { flex: 1 },
   header: { gap: 10, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

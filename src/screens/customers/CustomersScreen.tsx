@@ -15,11 +15,10 @@ import {
   AppCard,
   BarIconButton,
   EmptyState,
-  FilterChips,
   IconBubble,
+  ListFilters,
   ListSkeleton,
   Mono,
-  SearchBox,
   SecondaryButton,
   SectionTitle,
   StatGrid,
@@ -102,19 +101,17 @@ export function CustomersScreen() {
 
   return (
     <View style={styles.root}>
-      <View style={styles.top}>
-        <SearchBox
-          hint="Search a phone number"
-          onChanged={(text) => {
-            searchRef.current = text;
-            void list.current?.refresh();
-          }}
-        />
-      </View>
-      <FilterChips
+      <ListFilters
+        top={8}
+        gap={6}
+        hint="Search a phone number"
+        onSearch={(text) => {
+          searchRef.current = text;
+          void list.current?.refresh();
+        }}
         options={sorts}
         selected={sort}
-        onChanged={(next) => {
+        onFilter={(next) => {
           sortRef.current = next;
           setSort(next);
           void list.current?.refresh();
@@ -279,7 +276,6 @@ function PurchaseRow({ purchase, first, border }: { purchase: JsonRecord; first:
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  top: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6 },
   list: { flex: 1, marginTop: 6 },
   summary: { marginBottom: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12 },

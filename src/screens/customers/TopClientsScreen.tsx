@@ -31,12 +31,11 @@ import {
   BarIconButton,
   BrandGradient,
   EmptyState,
-  FilterChips,
   HeroStat,
   KV,
+  ListFilters,
   Mono,
   PrimaryButton,
-  SearchBox,
   SecondaryButton,
   SectionTitle,
   StatusBadge,
@@ -243,19 +242,17 @@ export function TopClientsScreen() {
 
   return (
     <View style={styles.root}>
-      <View style={styles.top}>
-        <SearchBox
-          hint="Search a phone number"
-          onChanged={(text) => {
-            setFilter({ ...filterRef.current, search: text });
-            reload();
-          }}
-        />
-      </View>
-      <FilterChips
+      <ListFilters
+        top={8}
+        gap={6}
+        hint="Search a phone number"
+        onSearch={(text) => {
+          setFilter({ ...filterRef.current, search: text });
+          reload();
+        }}
         options={sortChips}
         selected={filter.sort}
-        onChanged={(sort) => {
+        onFilter={(sort) => {
           setFilter({ ...filterRef.current, sort });
           reload();
         }}
@@ -505,7 +502,6 @@ function details(ctx: ViewContext, row: JsonRecord) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  top: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6 },
   list: { flex: 1, marginTop: 6 },
   header: { gap: 10, marginBottom: 12 },
   hero: { borderRadius: 20, padding: 18, gap: 4 },

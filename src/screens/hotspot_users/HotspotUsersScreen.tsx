@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
 import { openUrl } from '../../core/platform/openUrl';
 import { haptics } from '../../core/platform/haptics';
-import { dangerRed, jakarta, successGreen, usePalette, warningAmber } from '../../core/theme';
+import { dangerRed, successGreen, usePalette, warningAmber } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { runAction } from '../../core/utils/run';
@@ -14,7 +14,7 @@ import { useSession } from '../../providers/SessionProvider';
 import { push, useViewContext, type ViewContext } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
 import { confirmSheet, showActions, type SheetAction } from '../../widgets/sheets';
-import { BarIconButton, EmptyState, FilterChips, Notice, SearchBox } from '../../widgets/ui';
+import { BarIconButton, EmptyState, ListFilters, Notice, SelectionAppBar } from '../../widgets/ui';
 import { readGatewayRefs, type GatewayRef } from '../gateways/GatewayRef';
 import { readPackageRefs, type PackageRef } from '../packages/PackageRef';
 import {
@@ -290,28 +290,17 @@ export function HotspotUsersScreen() {
     if (ctx.isMounted()) reload();
   };
 
-  const selecting = selected.size > 0;
   const filtered = shown.gatewayId !== null || shown.packageId !== null;
 
   return (
     <View style={[styles.root, { backgroundColor: pal.background, paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        {selecting ? (
+      <SelectionAppBar
+        title="Customers"
+        count={selected.size}
+        onClear={() => setSelection(new Set())}
+        selectionActions={<BarIconButton icon="dots" tooltip="Bulk actions" onPressed={openBulkMenu} />}
+        actions={
           <>
-            <BarIconButton icon="close" tooltip="Clear selection" onPressed={() => setSelection(new Set())} />
-            <Text role="heading" style={[styles.title, jakarta({ size: 18, weight: 700, color: pal.text })]}>
-              {`${selected.size} selected`}
-            </Text>
-            <BarIconButton icon="dots" tooltip="Bulk actions" onPressed={openBulkMenu} />
-          </>
-        ) : (
-          <>
-            <Text
-              role="heading"
-              style={[styles.title, styles.titleAlone, jakarta({ size: 18, weight: 700, color: pal.text })]}
-            >
-              Customers
-            </Text>
             <BarIconButton
               icon="filter"
               tooltip="Filter"
@@ -327,22 +316,19 @@ export function HotspotUsersScreen() {
               />
             ) : null}
           </>
-        )}
-      </View>
-      <View style={styles.search}>
-        <SearchBox
-          hint="Search code or number"
-          onChanged={(text) => {
-            setFilters({ ...filters.current, search: text });
-            reload();
-          }}
-        />
-      </View>
-      <FilterChips
+        }
+      />
+      <ListFilters
+        top={0}
+        hint="Search code or number"
+        onSearch={(text) => {
+          setFilters({ ...filters.current, search: text });
+          reload();
+        }}
         options={chips}
         selected={shown.state}
         counts={header.counts}
-        onChanged={(state) => {
+        onFilter={(state) => {
           setFilters({ ...filters.current, state });
           reload();
         }}
@@ -392,10 +378,6 @@ export function HotspotUsersScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, marginLeft: 8 },
-  titleAlone: { marginLeft: 16 },
-  search: { paddingHorizontal: 16, paddingBottom: 10 },
   list: { flex: 1, marginTop: 6 },
   alerts: { gap: 10, marginBottom: 12 },
 });

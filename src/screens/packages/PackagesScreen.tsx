@@ -10,7 +10,7 @@ import { useSession, useSessionProvider } from '../../providers/SessionProvider'
 import { push, useAppBar, useViewContext } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
 import { confirmSheet, showActions } from '../../widgets/sheets';
-import { EmptyState, FilterChips, FloatingButton, SearchBox } from '../../widgets/ui';
+import { EmptyState, FloatingButton, ListFilters } from '../../widgets/ui';
 import { PackageCard } from './PackageCard';
 import { PackageFormScreen } from './PackageFormScreen';
 
@@ -104,19 +104,15 @@ export function PackagesScreen() {
 
   return (
     <View testID="packages" style={[styles.root, { backgroundColor: pal.background }]}>
-      <View style={styles.search}>
-        <SearchBox
-          hint="Search packages"
-          onChanged={(text) => {
-            query.current = { ...query.current, search: text };
-            refresh();
-          }}
-        />
-      </View>
-      <FilterChips
+      <ListFilters
+        hint="Search packages"
+        onSearch={(text) => {
+          query.current = { ...query.current, search: text };
+          refresh();
+        }}
         options={filters}
         selected={status}
-        onChanged={(value) => {
+        onFilter={(value) => {
           query.current = { ...query.current, status: value };
           setStatus(value);
           refresh();
@@ -151,6 +147,5 @@ export function PackagesScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10 },
   list: { flex: 1 },
 });

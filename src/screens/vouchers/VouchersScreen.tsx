@@ -27,7 +27,7 @@ import { useSession } from '../../providers/SessionProvider';
 import { push, useViewContext, type ViewContext } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
 import { confirmSheet, showActions, type SheetAction } from '../../widgets/sheets';
-import { BarIconButton, EmptyState, FilterChips, FloatingButton, SearchBox } from '../../widgets/ui';
+import { BarIconButton, EmptyState, FloatingButton, ListFilters, SelectionAppBar } from '../../widgets/ui';
 import { AddVouchersScreen } from './AddVouchersScreen';
 import { showGiftSheet } from './GiftSheet';
 import { showVoucherFilters, type VoucherFilters } from './VoucherFilterSheet';
@@ -341,13 +341,12 @@ export function VouchersScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: pal.background, paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        {selecting ? (
+      <SelectionAppBar
+        title="Vouchers"
+        count={selection.size}
+        onClear={() => setSelection(new Set())}
+        selectionActions={
           <>
-            <BarIconButton icon="close" tooltip="Clear selection" onPressed={() => setSelection(new Set())} />
-            <Text role="heading" style={[styles.title, jakarta({ size: 18, weight: 700, color: pal.text })]}>
-              {`${selection.size} selected`}
-            </Text>
             <BarIconButton icon="selectAll" tooltip="Select all on screen" onPressed={selectAll} />
             <BarIconButton
               icon="bin"
@@ -356,14 +355,9 @@ export function VouchersScreen() {
               onPressed={() => void bulkDelete()}
             />
           </>
-        ) : (
+        }
+        actions={
           <>
-            <Text
-              role="heading"
-              style={[styles.title, styles.titleAlone, jakarta({ size: 18, weight: 700, color: pal.text })]}
-            >
-              Vouchers
-            </Text>
             <BarIconButton
               icon="filter"
               tooltip="Filter"
@@ -379,27 +373,22 @@ export function VouchersScreen() {
               />
             ) : null}
           </>
-        )}
-      </View>
-      <View style={styles.search}>
-        <SearchBox
-          hint="Search code or customer number"
-          onChanged={(text) => {
-            setFilters({ search: text });
-            reload();
-          }}
-        />
-      </View>
-      <View style={styles.chips}>
-        <FilterChips<Status>
-          options={chips}
-          selected={filters.status}
-          onChanged={(s) => {
-            setFilters({ status: s });
-            reload();
-          }}
-        />
-      </View>
+        }
+      />
+      <ListFilters<Status>
+        top={0}
+        hint="Search code or customer number"
+        onSearch={(text) => {
+          setFilters({ search: text });
+          reload();
+        }}
+        options={chips}
+        selected={filters.status}
+        onFilter={(s) => {
+          setFilters({ status: s });
+          reload();
+        }}
+      />
       <View style={styles.list}>
         <PagedList
           ref={list}
@@ -475,12 +464,7 @@ function Count({ value, label, color }: { value: number; label: string; color: s
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, marginLeft: 8 },
-  titleAlone: { marginLeft: 16 },
-  search: { paddingHorizontal: 16, paddingBottom: 10 },
-  chips: { paddingBottom: 4 },
-  list: { flex: 1 },
+  list: { flex: 1, marginTop: 4 },
   counts: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   count: { flex: 1, borderRadius: 14, paddingVertical: 12, alignItems: 'center', gap: 2 },
 });

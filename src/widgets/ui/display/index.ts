@@ -22,6 +22,7 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export type { EdgeInsets } from './insets';
 export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 export { BarIconButton, type BarIconButtonProps } from './BarIconButton';
+export { SelectionAppBar, type SelectionAppBarProps } from './SelectionAppBar';
 export { Entrance, type EntranceProps } from './Entrance';
 export { TabBar, type TabBarProps } from './TabBar';
 export {

@@ -9,6 +9,8 @@ export { SearchBox, searchDebounceMs } from './SearchBox';
 export type { SearchBoxProps } from './SearchBox';
 export { FilterChips } from './FilterChips';
 export type { FilterChipsProps } from './FilterChips';
+export { ListFilters } from './ListFilters';
+export type { ListFiltersProps } from './ListFilters';
 export { Segmented } from './Segmented';
 export type { SegmentedProps } from './Segmented';
 export { SwitchRow } from './SwitchRow';
