@@ -83,24 +83,30 @@ describe('hotspot users', () => {
   });
 
   it('removes one code but keeps its payment', async () => {
+    /** A payment as the payments list shows it. */
+    const listed = async (id: number) => {
+      for (let page = 1; page <= 25; page++) {
+        const found = (await owner.get('transactions', { page })).json.data.items.find(
+          (t: { id: number }) => t.id === id,
+        ) as { voucher: { code: string } | null } | undefined;
+        if (found) return found;
+      }
+      return undefined;
+    };
     let row: { id: number; code: string } | null = null;
     let tx: { id: number } | null = null;
+    // a code paid on its own: a bulk sale's one payment names none of its codes
     for (const candidate of (await users({ state: 'online' })).items) {
       tx = (await owner.get('transactions/find', { code: candidate.code })).json.data.transaction;
-      if (tx) {
+      if (tx && (await listed(tx.id))?.voucher?.code === candidate.code) {
         row = candidate;
         break;
       }
     }
-    if (!row || !tx) throw new Error('No online customer paid through a recorded payment');
+    if (!row || !tx) throw new Error('No online customer paid for their code on its own');
     expect((await owner.delete(`hotspot-users/${row.id}`)).json.message).toBe('Customer removed.');
     expect((await owner.get(`hotspot-users/${row.id}`)).status).toBe(404);
-    let kept: { voucher: { code: string } | null } | undefined;
-    for (let page = 1; !kept && page <= 25; page++) {
-      kept = (await owner.get('transactions', { page })).json.data.items.find(
-        (t: { id: number }) => t.id === tx!.id,
-      );
-    }
+    const kept = await listed(tx.id);
     expect(kept?.voucher?.code).toBe(row.code);
   });
 
