@@ -1,16 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { bootSplash, type BootSplash } from '../core/platform/bootSplash';
-import { brandBlueLight, brandGradient, jakarta, loadAppFonts, white, withOpacity } from '../core/theme';
+import { brandBlueLight, jakarta, loadAppFonts, white, withOpacity } from '../core/theme';
 import { UpdateService } from '../core/update/UpdateService';
 import { useSessionProvider, type SessionProvider } from '../providers/SessionProvider';
 import { BrandMark, BrandWordmark } from '../widgets/brand';
 import { fadeRoute, replaceAll } from '../widgets/nav';
-import { Spinner } from '../widgets/ui';
+import { BrandGradient, Spinner } from '../widgets/ui';
 import { LoginScreen } from './auth/LoginScreen';
 import { MainShell } from './shell/MainShell';
 
@@ -115,13 +114,7 @@ function SplashView() {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <LinearGradient
-        colors={brandGradient.colors}
-        locations={brandGradient.locations}
-        start={brandGradient.start}
-        end={brandGradient.end}
-        style={StyleSheet.absoluteFill}
-      />
+      <BrandGradient style={StyleSheet.absoluteFill} />
       <Glow diameter={260} style={{ top: -80, right: -60 }} />
       <Glow diameter={300} style={{ left: -80, bottom: -100 }} />
       <View style={styles.centre}>

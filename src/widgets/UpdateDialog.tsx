@@ -1,8 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brandBlue, brandGradient, jakarta, usePalette, white, withOpacity } from '../core/theme';
+import { brandBlue, jakarta, usePalette, white, withOpacity } from '../core/theme';
 import { updateDownload, type UpdatePackage } from '../core/platform/updateDownload';
 import type { AppUpdateInfo } from '../core/update/AppUpdateInfo';
 import { downloadPackage } from '../core/update/packageDownload';
@@ -10,7 +9,7 @@ import { Toast } from '../core/utils/Toast';
 import { Icon } from './icons';
 import { navigationRef } from './navigationRef';
 import { overlay, showDialog, useOverlayEntry } from './overlay';
-import { PrimaryButton, SecondaryButton } from './ui';
+import { BrandGradient, PrimaryButton, SecondaryButton } from './ui';
 
 export const downloadFailedText = 'The download failed. Check your connection and try again.';
 export const installerFailedText =
@@ -113,13 +112,7 @@ export function UpdateDialog({ info }: UpdateDialogProps) {
 
   return (
     <View style={styles.root}>
-      <LinearGradient
-        colors={brandGradient.colors}
-        locations={brandGradient.locations}
-        start={brandGradient.start}
-        end={brandGradient.end}
-        style={styles.header}
-      >
+      <BrandGradient style={styles.header}>
         <View style={styles.headerIcon}>
           <Icon icon="update" size={30} color={white} />
         </View>
@@ -131,7 +124,7 @@ export function UpdateDialog({ info }: UpdateDialogProps) {
             {`Version ${info.versionName}`}
           </Text>
         ) : null}
-      </LinearGradient>
+      </BrandGradient>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <Text style={jakarta({ size: 14, color: pal.textMuted, height: 1.45 })}>
           {info.force

@@ -1,13 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandGradient, jakarta, usePalette, white, withOpacity } from '../../core/theme';
+import { jakarta, usePalette, white, withOpacity } from '../../core/theme';
 import { BrandMark, BrandWordmark } from '../../widgets/brand';
 import { Icon } from '../../widgets/icons';
 import { usePage } from '../../widgets/nav';
+import { BrandGradient } from '../../widgets/ui';
 
 export interface AuthLayoutProps {
   /** The heading in the header. */
@@ -66,13 +66,7 @@ export function AuthLayout({ title, subtitle, showBack = false, children }: Auth
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
-        <LinearGradient
-          colors={brandGradient.colors}
-          locations={brandGradient.locations}
-          start={brandGradient.start}
-          end={brandGradient.end}
-          style={[styles.header, { paddingTop: insets.top + 16 }]}
-        >
+        <BrandGradient style={[styles.header, { paddingTop: insets.top + 16 }]}>
           <View>
             <View style={styles.backdrop} pointerEvents="none">
               <Icon icon="wifi" size={190} color={withOpacity(white, 0.05)} />
@@ -130,7 +124,7 @@ export function AuthLayout({ title, subtitle, showBack = false, children }: Auth
               {subtitle}
             </Animated.Text>
           </View>
-        </LinearGradient>
+        </BrandGradient>
         <View style={[styles.card, { backgroundColor: pal.surface }]}>
           <Animated.View
             style={{

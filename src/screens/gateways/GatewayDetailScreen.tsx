@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,6 @@ import type { JsonRecord } from '../../core/network/json';
 import {
   accentViolet,
   brandBlue,
-  brandGradient,
   dangerRed,
   infoSky,
   jakarta,
@@ -25,7 +23,16 @@ import { Icon } from '../../widgets/icons';
 import { push, useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
 import { confirmSheet } from '../../widgets/sheets';
-import { AppCard, BarIconButton, KV, Notice, SectionTitle, StatGrid, StatTile } from '../../widgets/ui';
+import {
+  AppCard,
+  BarIconButton,
+  BrandGradient,
+  KV,
+  Notice,
+  SectionTitle,
+  StatGrid,
+  StatTile,
+} from '../../widgets/ui';
 import { GatewayFormScreen } from './GatewayFormScreen';
 import { customersOnline, heroStatusText, ssidText } from './GatewayRecord';
 import { MikroTikSetup } from './MikroTikSetup';
@@ -176,13 +183,7 @@ function StatusHero({ gateway }: { gateway: JsonRecord }) {
   const lastSeen = JsonRead.date(gateway, 'last_seen_at');
   return (
     <View style={styles.hero}>
-      <LinearGradient
-        colors={brandGradient.colors}
-        locations={brandGradient.locations}
-        start={brandGradient.start}
-        end={brandGradient.end}
-        style={StyleSheet.absoluteFill}
-      />
+      <BrandGradient style={StyleSheet.absoluteFill} />
       <View style={styles.heroIcon}>
         <Icon icon={online ? 'wifi' : 'disconnected'} size={26} color={white} />
       </View>

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,6 @@ import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
 import {
   brandBlue,
-  brandGradient,
   dangerRed,
   jakarta,
   neutralGrey,
@@ -23,7 +21,16 @@ import { useSession } from '../../providers/SessionProvider';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
-import { AppCard, IconBubble, KV, Mono, SectionTitle, StatusBadge } from '../../widgets/ui';
+import {
+  AppCard,
+  BrandGradient,
+  IconBubble,
+  KV,
+  Mono,
+  ProgressBar,
+  SectionTitle,
+  StatusBadge,
+} from '../../widgets/ui';
 import { CustomerActions, type CustomerAction } from './CustomerActions';
 
 const onlineGreen = '#34D399';
@@ -152,13 +159,7 @@ function Hero({ voucher }: { voucher: JsonRecord }) {
   };
 
   return (
-    <LinearGradient
-      colors={brandGradient.colors}
-      locations={brandGradient.locations}
-      start={brandGradient.start}
-      end={brandGradient.end}
-      style={styles.hero}
-    >
+    <BrandGradient style={styles.hero}>
       <View style={styles.row}>
         <View
           style={[styles.heroDot, { backgroundColor: online ? onlineGreen : withOpacity(white, 0.38) }]}
@@ -181,18 +182,18 @@ function Hero({ voucher }: { voucher: JsonRecord }) {
       </Text>
       {share !== null && cap !== null ? (
         <View style={styles.usage}>
-          <View
-            style={[styles.heroTrack, { backgroundColor: withOpacity(white, 0.24) }]}
+          <ProgressBar
+            share={share}
+            color={onlineGreen}
+            track={withOpacity(white, 0.24)}
             testID="hero-usage-bar"
-          >
-            <View style={[styles.heroFill, { width: `${share * 100}%` }]} />
-          </View>
+          />
           <Text style={jakarta({ size: 12.5, weight: 600, color: withOpacity(white, 0.7) })}>
             {`${Fmt.bytes(used)} of ${Fmt.bytes(cap)} used`}
           </Text>
         </View>
       ) : null}
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 
@@ -263,8 +264,6 @@ const styles = StyleSheet.create({
   codeRow: { alignSelf: 'flex-start', gap: 10 },
   heroDot: { width: 8, height: 8, borderRadius: 4 },
   usage: { marginTop: 6, gap: 6 },
-  heroTrack: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  heroFill: { height: 8, borderRadius: 4, backgroundColor: onlineGreen },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -1,13 +1,12 @@
 import { format } from 'date-fns/format';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../core/network/json';
-import { brandBlue, brandGradient, jakarta, usePalette, white, withOpacity } from '../../core/theme';
+import { brandBlue, jakarta, usePalette, white, withOpacity } from '../../core/theme';
 import { parseIsoDate } from '../../core/utils/dates';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
-import { AppCard, KV, SectionTitle } from '../../widgets/ui';
+import { AppCard, BrandGradient, KV, SectionTitle } from '../../widgets/ui';
 
 /** "GHS 1,234.50 · 12": an entry's total and quantity. */
 export function totalAndQuantity(entry: JsonRecord): string {
@@ -44,13 +43,7 @@ export function ReportSummary({ firstPage, rangeLabel, siteName }: ReportSummary
 
   return (
     <View style={styles.column}>
-      <LinearGradient
-        colors={brandGradient.colors}
-        locations={brandGradient.locations}
-        start={brandGradient.start}
-        end={brandGradient.end}
-        style={styles.hero}
-      >
+      <BrandGradient style={styles.hero}>
         <Text style={jakarta({ size: 12.5, weight: 600, color: withOpacity(white, 0.7) })}>
           {siteName !== null ? `${rangeLabel} · ${siteName}` : rangeLabel}
         </Text>
@@ -61,7 +54,7 @@ export function ReportSummary({ firstPage, rangeLabel, siteName }: ReportSummary
           <HeroStat label="Vouchers sold" value={Fmt.count(JsonRead.i(summary, 'vouchers_sold'))} />
           <HeroStat label="Average sale" value={Fmt.money(JsonRead.d(summary, 'average_sale'))} />
         </View>
-      </LinearGradient>
+      </BrandGradient>
 
       <SectionTitle title="By channel" />
       <AppCard accessibilityRole="none">

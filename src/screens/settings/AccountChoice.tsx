@@ -127,29 +127,26 @@ export function AccountChoice({
   ownOption,
   children,
 }: AccountChoiceProps) {
-  const cards = (
-    <View style={styles.cards}>
-      <ChoiceCard
-        selected={platform}
-        {...platformOption}
-        onTap={canManage ? () => setPlatform(true) : null}
-      />
-      <ChoiceCard selected={!platform} {...ownOption} onTap={canManage ? () => setPlatform(false) : null} />
-    </View>
-  );
   return (
     <RemoteView
       load={load}
       builder={() => (
         <View style={styles.body}>
-          {intro ? (
-            <View style={styles.intro}>
-              <Hint text={intro} />
-              {cards}
+          <View style={styles.choice}>
+            {intro ? <Hint text={intro} /> : null}
+            <View style={styles.cards}>
+              <ChoiceCard
+                selected={platform}
+                {...platformOption}
+                onTap={canManage ? () => setPlatform(true) : null}
+              />
+              <ChoiceCard
+                selected={!platform}
+                {...ownOption}
+                onTap={canManage ? () => setPlatform(false) : null}
+              />
             </View>
-          ) : (
-            cards
-          )}
+          </View>
           {!platform ? (
             <AppCard>
               <View style={styles.fields}>{children}</View>
@@ -164,7 +161,7 @@ export function AccountChoice({
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40, gap: 16 },
-  intro: { gap: 12 },
+  choice: { gap: 12 },
   cards: { gap: 10 },
   fields: { gap: 14 },
 });

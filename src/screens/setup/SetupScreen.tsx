@@ -1,11 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
 import {
   brandBlue,
-  brandGradient,
   jakarta,
   neutralSlate,
   successGreen,
@@ -20,6 +18,7 @@ import { Icon } from '../../widgets/icons';
 import { push, useAppBar, usePage, useViewContext } from '../../widgets/nav';
 import {
   AppCard,
+  BrandGradient,
   Entrance,
   PrimaryButton,
   ProgressBar,
@@ -117,13 +116,7 @@ export function SetupScreen() {
       contentContainerStyle={styles.body}
     >
       <View style={styles.hero}>
-        <LinearGradient
-          colors={brandGradient.colors}
-          locations={brandGradient.locations}
-          start={brandGradient.start}
-          end={brandGradient.end}
-          style={StyleSheet.absoluteFill}
-        />
+        <BrandGradient style={StyleSheet.absoluteFill} />
         <Text style={jakarta({ size: 20, weight: 800, color: white, letterSpacing: -0.3 })}>
           Three steps to your first sale
         </Text>
