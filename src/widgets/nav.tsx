@@ -155,20 +155,43 @@ function slideRoute<T>(page: ReactNode, options: PushOptions = {}): PageRoute<T>
   };
 }
 
+/** The key of the route on top of the stack, or null before the navigator is ready. */
+function topRouteKey(): string | null {
+  if (!navigationRef.isReady()) return null;
+  const state = navigationRef.getRootState();
+  return state ? (state.routes[state.index]?.key ?? null) : null;
+}
+
+/**
+ * Whether a view may open a page now: only the screen on top (or a sheet over it), and not once
+ * it is gone. A second tap on a row, a button or a menu entry lands while the first page slides
+ * in over the screen it was tapped on; that screen is no longer on top, so the tap opens nothing.
+ */
+function mayOpenFrom(ctx: ViewContext): boolean {
+  if (!ctx.isMounted()) return false;
+  return ctx.routeKey === null || ctx.routeKey === topRouteKey();
+}
+
+/** What an ignored push gives: it never settles, as no page was opened. */
+const neverSettles = new Promise<never>(() => {});
+
 /**
  * Opens a page on top of the stack with the horizontal slide (a swipe from the left edge or the
  * back action closes it). Resolves with the value the page closes with (`usePage().close(value)`),
  * or undefined when it leaves any other way: the back arrow, Android back, the swipe, the
  * browser's back or a replacement of the stack.
+ *
+ * A push from a view that another page already covers, or that has closed, is ignored and its
+ * promise never settles: a double tap opens one page, and the opener reloads once.
  */
 export function push<T>(
   ctx: ViewContext | null,
   page: ReactNode | PageRoute<T>,
   options?: PushOptions,
 ): Promise<T | undefined> {
-  void ctx; // one navigator serves every view
   const route = isPageRoute(page) ? page : slideRoute<T>(page, options);
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  if (ctx && !mayOpenFrom(ctx)) return neverSettles;
   const { id, result } = register(route);
   navigationRef.dispatch(StackActions.push('page', { id }));
   confirmPushed(id);
@@ -314,7 +337,11 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
       id,
       routeKey: route.key,
       navigation,
-      isActive: () => pages.has(id),
+      // a page that is closing itself counts as gone at once, before the navigator has settled it
+      isActive: () => {
+        const entry = pages.get(id);
+        return entry !== undefined && !entry.closing;
+      },
       isClosing: () => pages.get(id)?.closing ?? false,
       close: (v: unknown) => {
         const entry = pages.get(id);
@@ -396,10 +423,7 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
   useEffect(() => {
     const layer: ScreenLayer = {
       ready: () => navigationRef.isReady() && navigationRef.getRootState() != null,
-      topKey: () => {
-        const s = navigationRef.getRootState();
-        return s ? (s.routes[s.index]?.key ?? null) : null;
-      },
+      topKey: topRouteKey,
       has: (key) => navigationRef.getRootState()?.routes.some((r) => r.key === key) ?? false,
       depth: () => navigationRef.getRootState()?.index ?? 0,
       back: () => {

@@ -254,6 +254,13 @@ export interface PagedListProps {
   padding?: EdgeInsets;
   /** The gap below each row. */
   spacing?: number;
+  /**
+   * What the rows are asked for (the screen's filters, its tab), read at each load like `fetch`.
+   * When a refresh asks for another query than the rows shown came from, those rows and their
+   * header go at once: the list shows its skeleton until the new page 1 comes, and the error
+   * view if it fails. A refresh of the same query keeps them on screen until then.
+   */
+  query?: () => unknown;
   ref?: Ref<PagedListState>;
 }
 
@@ -267,6 +274,8 @@ interface PagedModel {
   error: unknown;
   /** Whether the last successful load moved the page forward (guards the auto-fill). */
   advanced: boolean;
+  /** The query the rows and the first page came from (see `PagedListProps.query`). */
+  query: string;
 }
 
 const pagedStart: PagedModel = {
@@ -277,7 +286,19 @@ const pagedStart: PagedModel = {
   loading: false,
   error: null,
   advanced: false,
+  query: '',
 };
+
+/** A query as text, to tell one from another; functions and undefined parts play no part. */
+function queryKey(query: (() => unknown) | undefined): string {
+  if (!query) return '';
+  const value = query();
+  return (
+    JSON.stringify(value, (_k, v: unknown) =>
+      v instanceof Set ? [...(v as Set<unknown>)] : v instanceof Map ? [...(v as Map<unknown, unknown>)] : v,
+    ) ?? ''
+  );
+}
 
 interface Metrics {
   offset: number;
@@ -292,6 +313,7 @@ export function PagedList({
   empty,
   padding = listPadding,
   spacing = 8,
+  query,
   ref,
 }: PagedListProps) {
   const ctx = useViewContext();
@@ -299,11 +321,13 @@ export function PagedList({
   const [shown, setShown] = useState(pagedStart);
   const modelRef = useRef(pagedStart);
   const fetchRef = useLatestRef(fetch);
+  const queryRef = useLatestRef(query);
   const mountedRef = useMountedRef();
   const seqRef = useRef(0);
   // the newest load that starts the list from page 1
   const latestResetRef = useRef<Promise<void>>(Promise.resolve());
   const metricsRef = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
+  const loadStartContentRef = useRef(-1);
   const [pulling, setPulling] = useState(false);
 
   const commit = useCallback((next: PagedModel) => {
@@ -322,7 +346,15 @@ export function PagedList({
       const replace = reset || m.page === 0;
       const pageNo = replace ? 1 : m.page + 1;
       const my = ++seqRef.current;
-      commit({ ...m, loading: true });
+      const asked = replace ? queryKey(queryRef.current) : m.query;
+      if (asked !== m.query) {
+        // another query: its rows must not show under the new choice while it loads
+        commit({ ...pagedStart, loading: true, query: asked });
+      } else {
+        commit({ ...m, loading: true });
+      }
+      // the content's height before this load, to tell when its rows have been drawn
+      loadStartContentRef.current = metricsRef.current.content;
 
       const run = (async () => {
         let answer: JsonRecord;
@@ -348,12 +380,13 @@ export function PagedList({
           loading: false,
           error: null,
           advanced: page > (replace ? 0 : before.page),
+          query: asked,
         });
       })();
       if (replace) latestResetRef.current = run;
       return run;
     },
-    [commit, fetchRef, mountedRef],
+    [commit, fetchRef, queryRef, mountedRef],
   );
 
   const refresh = useCallback(async (): Promise<void> => {
@@ -388,17 +421,27 @@ export function PagedList({
     [refresh],
   );
 
-  /** Loads the next page when the end of the list is within reach of the viewport. */
+  /**
+   * Loads the next page when the user has scrolled to within reach of the end of the rows drawn,
+   * or when the rows do not fill the viewport (there is nothing to scroll then). Only once the
+   * last page's rows have been drawn: a virtualised list draws its rows a few at a time, and
+   * until it has, the end it reports is not the end of the rows loaded.
+   */
   const loadIfNearEnd = useCallback(
     (fromScroll: boolean) => {
       const { offset, viewport, content } = metricsRef.current;
       if (viewport <= 0 || content <= 0) return;
-      if (offset + viewport < content - LOAD_AHEAD) return;
       const m = modelRef.current;
-      if (!fromScroll) {
-        // filling a short list: not after a failure (the footer's retry is
-        // there), and not when the last answer did not move the page on
-        if (m.error !== null || !m.advanced || m.firstPage === null) return;
+      if (m.loading || m.firstPage === null) return;
+      if (fromScroll) {
+        if (offset + viewport < content - LOAD_AHEAD) return;
+        // after a failure, scrolling near the end tries again
+        if (m.error === null && content === loadStartContentRef.current) return;
+      } else {
+        // filling a short list: not after a failure (the footer's retry is there), and not when
+        // the last answer did not move the page on
+        if (content >= viewport || m.error !== null || !m.advanced) return;
+        if (content === loadStartContentRef.current) return;
       }
       void more();
     },

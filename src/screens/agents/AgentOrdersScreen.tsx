@@ -168,6 +168,7 @@ export function AgentOrdersScreen({ reference = null }: AgentOrdersScreenProps) 
         <PagedList
           ref={list}
           fetch={fetchPage}
+          query={() => query.current}
           padding={{ left: 16, top: 12, right: 16, bottom: 100 }}
           spacing={10}
           header={(_ctx, first) => <OrdersHeader first={first} />}

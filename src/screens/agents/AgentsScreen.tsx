@@ -129,6 +129,7 @@ export function AgentsScreen() {
         <PagedList
           ref={list}
           fetch={fetchPage}
+          query={() => query.current}
           padding={{ left: 16, top: 12, right: 16, bottom: 100 }}
           spacing={10}
           header={(_ctx, first) => <AgentsHeader first={first} />}

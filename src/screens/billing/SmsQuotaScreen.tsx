@@ -130,6 +130,7 @@ export function SmsQuotaScreen() {
       <PagedList
         ref={list}
         fetch={fetch}
+        query={() => tabRef.current}
         spacing={8}
         header={() => (quota ? <QuotaHeader quota={quota} tab={tab} onTab={setTab} /> : null)}
         empty={

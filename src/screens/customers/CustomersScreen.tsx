@@ -121,6 +121,7 @@ export function CustomersScreen() {
         <PagedList
           ref={list}
           fetch={fetchPage}
+          query={() => [searchRef.current, sortRef.current]}
           header={(_c, first) => <Summary summary={JsonRead.m(first, 'summary')} />}
           itemBuilder={(_c, row) => <CustomerTile row={row} onTap={() => void history(ctx, row)} />}
           empty={

@@ -261,6 +261,7 @@ export function TopClientsScreen() {
         <PagedList
           ref={list}
           fetch={fetchPage}
+          query={() => filterRef.current}
           header={(_c, first) => (
             <Header
               first={first}

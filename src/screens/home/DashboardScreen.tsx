@@ -44,13 +44,29 @@ export function DashboardScreen() {
   // light status bar icons over the hero, only while the tab is on top (not under a pushed page)
   const focused = useIsFocused();
   const view = useRef<RemoteViewState>(null);
-  // the filter a load sends lives in a ref; the state only redraws the chip
+  // the filter the next load sends lives in a ref; the chip names the filter of the figures shown,
+  // so it changes only when they do, and a pick whose load fails goes back to them
   const filterRef = useRef<number | null>(null);
   const [filter, setFilter] = useState<number | null>(null);
+  const shownRef = useRef<number | null>(null);
+  const loadSeq = useRef(0);
 
-  const load = useCallback(() => {
+  const load = useCallback(async () => {
     void session.refresh().catch(() => {});
-    return ApiClient.instance.get('dashboard', { query: { gateway_id: filterRef.current } });
+    const asked = filterRef.current;
+    // the newest load's answer is the one shown
+    const my = ++loadSeq.current;
+    try {
+      const answer = await ApiClient.instance.get('dashboard', { query: { gateway_id: asked } });
+      if (my === loadSeq.current) {
+        shownRef.current = asked;
+        setFilter(asked);
+      }
+      return answer;
+    } catch (e: unknown) {
+      if (my === loadSeq.current) filterRef.current = shownRef.current;
+      throw e;
+    }
   }, [session]);
 
   const reload = useCallback(async () => {
@@ -68,7 +84,6 @@ export function DashboardScreen() {
       if (picked === undefined || !ctx.isMounted()) return;
       const [value, cleared] = picked;
       filterRef.current = cleared ? null : value;
-      setFilter(filterRef.current);
       void view.current?.reload();
     },
     [ctx],

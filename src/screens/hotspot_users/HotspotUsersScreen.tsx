@@ -337,6 +337,7 @@ export function HotspotUsersScreen() {
         <PagedList
           ref={list}
           fetch={fetchPage}
+          query={() => filters.current}
           header={(_c, first) => {
             const alerts = JsonRead.l(first, 'alerts').map(readAlert);
             if (alerts.length === 0) return null;

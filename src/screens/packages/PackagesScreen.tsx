@@ -122,6 +122,7 @@ export function PackagesScreen() {
         <PagedList
           ref={list}
           fetch={fetchPage}
+          query={() => query.current}
           padding={{ left: 16, top: 12, right: 16, bottom: 100 }}
           spacing={10}
           empty={

@@ -23,13 +23,21 @@ export function DevicesScreen() {
   const ctx = useViewContext();
   const view = useRef<RemoteViewState>(null);
   const load = useCallback(() => ApiClient.instance.get('me/devices'), []);
+  // the devices being signed out, and those signed out whose row the reload has yet to take away
+  const signingOut = useRef(new Set<number>());
 
   const signOut = async (device: JsonRecord) => {
     const id = JsonRead.i(device, 'id');
+    if (signingOut.current.has(id)) return;
+    signingOut.current.add(id);
     const answer = await runAction(ctx, () =>
       ApiClient.instance.delete(`me/devices/${encodeURIComponent(String(id))}`),
     );
-    if (answer !== null) void view.current?.reload();
+    if (answer === null) {
+      signingOut.current.delete(id);
+      return;
+    }
+    void view.current?.reload();
   };
 
   return (

@@ -158,6 +158,7 @@ export function SalesReportScreen() {
         <PagedList
           ref={list}
           fetch={fetchPage}
+          query={() => stateRef.current}
           header={(_c, first) => <ReportSummary firstPage={first} rangeLabel={label} siteName={siteName} />}
           itemBuilder={(_c, row) => <SaleTile row={row} />}
           empty={<EmptyState icon="receipt" title="No sales in this period" />}

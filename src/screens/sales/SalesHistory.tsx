@@ -39,6 +39,7 @@ export function SalesHistory({ searchRef, initialSearch, onSearch, listRef }: Sa
       <View style={styles.page}>
         <PagedList
           ref={listRef}
+          query={() => searchRef.current}
           fetch={(page) =>
             ApiClient.instance.get('sales', {
               query: [

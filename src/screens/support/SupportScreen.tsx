@@ -153,6 +153,7 @@ export function SupportScreen() {
       <PagedList
         ref={list}
         fetch={fetch}
+        query={() => [outcomeRef.current, agentIdRef.current]}
         spacing={8}
         header={(_, first) => (
           <SupportHeader

@@ -152,6 +152,7 @@ export function TransactionsScreen({ openFinder = false }: TransactionsScreenPro
         <PagedList
           ref={list}
           fetch={fetchPage}
+          query={() => filters.current}
           header={(_c, first) => (
             <SummaryCard
               summary={JsonRead.m(first, 'summary')}

@@ -393,6 +393,7 @@ export function VouchersScreen() {
         <PagedList
           ref={list}
           fetch={fetchPage}
+          query={() => filtersRef.current}
           header={header}
           itemBuilder={itemBuilder}
           empty={

@@ -77,10 +77,16 @@ function routeCount(): number {
   return navigationRef.getRootState()?.routes.length ?? 0;
 }
 
+/** The view context of the page on top now (a tap on it), for building a stack from the test. */
+function topCtx(): ViewContext {
+  const s = navigationRef.getRootState();
+  return { isMounted: () => true, routeKey: s ? (s.routes[s.index]?.key ?? null) : null };
+}
+
 function pushed<T>(page: React.ReactNode): { result: Promise<T | undefined>; settled: jest.Mock } {
   let result!: Promise<T | undefined>;
   act(() => {
-    result = push<T>(homeCtx, page);
+    result = push<T>(topCtx(), page);
   });
   const settled = jest.fn();
   void result.then(settled);
@@ -157,6 +163,57 @@ describe('push', () => {
     expect(routeCount()).toBe(2);
     fireEvent.press(screen.getByText('Save Record'));
     await expect(detail).resolves.toBe(true);
+  });
+
+  it('opens one page for a double tap: a push from a covered or closed view opens nothing', async () => {
+    render(<App />);
+    settle();
+    const first = pushed<boolean>(<Detail title="A" />);
+    // the second tap lands on home while A slides in over it
+    let second!: Promise<boolean | undefined>;
+    act(() => {
+      second = push<boolean>(homeCtx, <Detail title="B" />);
+    });
+    const secondSettled = jest.fn();
+    void second.then(secondSettled);
+    settle();
+    expect(routeCount()).toBe(2);
+    expect(screen.queryByText('Save B')).toBeNull();
+
+    // a page that has closed opens nothing either, even before the navigator has settled it
+    let closedCtx!: ViewContext;
+    function Closing() {
+      const page = usePage<boolean>();
+      const ctx = useViewContext();
+      return (
+        <Pressable
+          onPress={() => {
+            closedCtx = ctx;
+            page.close(true);
+            void push(ctx, <Detail title="Late" />);
+          }}
+        >
+          <Text>Close</Text>
+        </Pressable>
+      );
+    }
+    fireEvent.press(screen.getByText('Save A'));
+    await expect(first.result).resolves.toBe(true);
+    settle();
+    const closing = pushed<boolean>(<Closing />);
+    fireEvent.press(screen.getByText('Close'));
+    await expect(closing.result).resolves.toBe(true);
+    settle();
+    expect(closedCtx.isMounted()).toBe(false);
+    expect(screen.queryByText('Save Late')).toBeNull();
+    expect(routeCount()).toBe(1);
+
+    // home is on top again: its next tap opens a page
+    const again = pushed<boolean>(<Detail title="C" />);
+    expect(screen.getByText('Save C')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save C'));
+    await expect(again.result).resolves.toBe(true);
+    expect(secondSettled).not.toHaveBeenCalled();
   });
 
   it('resolves at once with undefined before the navigator exists', async () => {

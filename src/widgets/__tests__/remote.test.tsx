@@ -84,8 +84,11 @@ function list() {
   return screen.UNSAFE_getByType(FlatList);
 }
 
-/** Scrolls so that `fromEnd` px of content lie below the viewport. */
-function scrollNearEnd(fromEnd: number, content = 2000, viewport = 800) {
+/**
+ * Scrolls so that `fromEnd` px of content lie below the viewport. The content's height grows with
+ * the rows drawn, as a real list's does.
+ */
+function scrollNearEnd(fromEnd: number, content = 1200 + 100 * rowLabels().length, viewport = 800) {
   fireEvent.scroll(list(), {
     nativeEvent: {
       contentOffset: { x: 0, y: content - viewport - fromEnd },
@@ -430,6 +433,57 @@ describe('PagedList refresh', () => {
   );
 });
 
+// Mend: rows of the query before were shown under the new choice until its page 1 came, and
+// after it failed.
+describe('PagedList after a change of query', () => {
+  it('drops the old rows at once, shows the error view when the new query fails, and retries it', async () => {
+    const api = new FakeBackEnd();
+    let query = 'all';
+    const { ref } = renderList(api, { query: () => query });
+    await api.answer(0, page(['a', 'b'], { current_page: 1, last_page: 2 }, { title: 'all' }));
+    expect(rowLabels()).toEqual(['a', 'b']);
+
+    query = 'expired';
+    act(() => void ref.current?.refresh());
+    expect(rowLabels()).toEqual([]);
+    expect(screen.queryByText('Header all')).toBeNull();
+    expect(skeleton()).toHaveLength(2);
+    expect(ref.current?.rows).toEqual([]);
+    expect(ref.current?.firstPage).toBeNull();
+
+    await api.fail(1, offline);
+    expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
+    expect(rowLabels()).toEqual([]);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(api.pages).toEqual([1, 1, 1]);
+    await api.answer(2, page(['x'], { current_page: 1, last_page: 1 }, { title: 'expired' }));
+    expect(rowLabels()).toEqual(['x']);
+    expect(screen.getByText('Header expired')).toBeTruthy();
+  });
+
+  it('keeps the rows through a refresh of the same query, and drops a late answer of the old one', async () => {
+    const api = new FakeBackEnd();
+    let query: unknown = { status: '', ids: new Set([1]) };
+    const { ref } = renderList(api, { query: () => query });
+    await api.answer(0, page(['a'], { current_page: 1, last_page: 1 }));
+    // an equal query (another object) is the same query
+    query = { status: '', ids: new Set([1]) };
+    act(() => void ref.current?.refresh());
+    expect(rowLabels()).toEqual(['a']);
+
+    // the user picks another chip, then another, before the first answer
+    query = { status: 'unused', ids: new Set([1]) };
+    act(() => void ref.current?.refresh());
+    query = { status: 'used', ids: new Set([1]) };
+    act(() => void ref.current?.refresh());
+    expect(rowLabels()).toEqual([]);
+    await api.answer(3, page(['used'], { current_page: 1, last_page: 1 }));
+    await api.answer(2, page(['unused'], { current_page: 1, last_page: 1 }));
+    await api.answer(1, page(['a again'], { current_page: 1, last_page: 1 }));
+    expect(rowLabels()).toEqual(['used']);
+  });
+});
+
 // Mend: a first page shorter than the screen could never be scrolled, so the
 // next pages were never asked for.
 describe('PagedList filling a short list', () => {
@@ -459,6 +513,28 @@ describe('PagedList filling a short list', () => {
     await api.answer(0, page(['a'], { current_page: 1, last_page: 3 }));
     measure(800, 1201);
     expect(api.pages).toEqual([1]);
+  });
+
+  it('asks for one page while the rows fill the viewport, and for one more per scroll once they are drawn', async () => {
+    const api = new FakeBackEnd();
+    renderList(api);
+    await api.answer(0, page(['a', 'b'], { current_page: 1, last_page: 9 }));
+    // filled, though the end is within 400 px: nothing until the user scrolls
+    measure(800, 1000);
+    expect(api.pages).toEqual([1]);
+    scrollNearEnd(100, 1000);
+    expect(api.pages).toEqual([1, 2]);
+    await api.answer(1, page(['c', 'd'], { current_page: 2, last_page: 9 }));
+    // the new rows are not drawn yet (the list reports the same end): scrolling there loads nothing
+    scrollNearEnd(50, 1000);
+    scrollNearEnd(0, 1000);
+    expect(api.pages).toEqual([1, 2]);
+    // drawn: the next scroll near the new end asks for page 3, once
+    measure(800, 1400);
+    expect(api.pages).toEqual([1, 2]);
+    scrollNearEnd(100, 1400);
+    scrollNearEnd(50, 1400);
+    expect(api.pages).toEqual([1, 2, 3]);
   });
 
   it('does not retry a failed page by itself', async () => {

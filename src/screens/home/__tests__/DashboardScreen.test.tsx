@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { ApiException } from '../../../core/network/ApiException';
 import type { Json } from '../../../core/network/json';
@@ -215,6 +216,40 @@ describe('DashboardScreen', () => {
     });
     await advance(400);
     expect(dashboardCalls(api)).toHaveLength(sent);
+  });
+
+  // Mend: a pick whose load failed left the chip on that site over every gateway's figures.
+  it('names on the chip the site whose figures are shown: a pick whose load fails goes back', async () => {
+    let failing = false;
+    const api = backEnd((q) => {
+      if (failing) return Promise.reject(new ApiException('Server Error'));
+      return { ...full, revenue: { today: sentQuery(q).gateway_id === 2 ? 40 : 1250.5 } };
+    });
+    await open(api);
+    failing = true;
+    fireEvent.press(screen.getByLabelText('Show figures for'));
+    await advance(400);
+    fireEvent.press(screen.getByText('Campus'));
+    await advance(1200);
+    expect(dashboardCalls(api).at(-1)).toEqual({ gateway_id: 2 });
+    expect(screen.getByText('All gateways')).toBeTruthy();
+    expect(within(screen.getByTestId('dashboard')).queryByText('Campus')).toBeNull();
+    expect(screen.getByText('1,250.50')).toBeTruthy();
+
+    // the next refresh loads what is on screen; a pick that loads moves chip and figures together
+    failing = false;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await advance(1200);
+    expect(dashboardCalls(api).at(-1)).toEqual({});
+    fireEvent.press(screen.getByLabelText('Show figures for'));
+    await advance(400);
+    fireEvent.press(screen.getByText('Campus'));
+    await advance(1200);
+    expect(within(screen.getByTestId('dashboard')).getByText('Campus')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('40.00')).toBeTruthy();
   });
 
   it('keeps the newest load when an older answer arrives late', async () => {

@@ -178,13 +178,13 @@ describe('VouchersScreen', () => {
         path === 'vouchers/bulk-delete' ? json({ deleted: 2, skipped: 1 }) : (undefined as unknown as Json),
     );
     await open(api);
-    // scroll to the end twice: pages 2 and 3 come in
+    // scroll to the end twice (the content grows with each page drawn): pages 2 and 3 come in
     for (let i = 0; i < 2; i++) {
       fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
         nativeEvent: {
-          contentOffset: { y: 2000 },
+          contentOffset: { y: 2000 + 400 * i },
           layoutMeasurement: { height: 800 },
-          contentSize: { height: 2400 },
+          contentSize: { height: 2400 + 400 * i },
         },
       });
       await advance(100);
