@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { BASE, control, harnessHooks, openApp, openSignedIn, signInAs } from './harness';
+
+// The paged lists against the stand-in, as a user meets them: opening a long list asks for one
+// page and scrolling for one more at a time; after a change of chip or tab, the rows of the
+// choice before never show under the new one, also when its load fails; the Home chip names the
+// site whose figures are shown.
+
+harnessHooks();
+
+async function ownerToken(): Promise<string> {
+  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
+  });
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+async function apiAs(token: string, method: string, path: string, body?: unknown) {
+  const res = await fetch(`${BASE}/api/mobile/v1/${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Writes n more codes at the first gateway through the batch API, as the app does. */
+async function stock(n: number): Promise<void> {
+  const token = await ownerToken();
+  const gateways = (await apiAs(token, 'GET', 'vouchers/options')).gateways as { id: number }[];
+  const packages = (await apiAs(token, 'GET', `vouchers/options?gateway_id=${gateways[0].id}`)).packages as {
+    id: number;
+  }[];
+  let p = await apiAs(token, 'POST', 'vouchers/batch/prepare', {
+    mode: 'generate',
+    gateway_id: gateways[0].id,
+    package_id: packages[0].id,
+    quantity: String(n),
+    code_type: 'alphanumeric',
+    code_length: 10,
+    prefix: 'LIST',
+  });
+  while (!p.done) p = await apiAs(token, 'POST', 'vouchers/batch/process', { token: p.token });
+}
+
+/** The pages of `path` the app has asked for so far, in order. */
+async function pagesAsked(path: string): Promise<number[]> {
+  return (await control.log())
+    .filter((r) => r.method === 'GET' && r.path === path)
+    .map((r) => Number(new URLSearchParams(r.query).get('page')));
+}
+
+const chip = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}\\b`) }).first();
+
+test('the Vouchers tab over 2,000 more codes asks for one page, and each scroll near the end for one more', async () => {
+  await stock(2000);
+  // the tabs load when the shell comes up: count from the sign-in
+  const { page } = await openApp();
+  await control.clearLog();
+  await signInAs(page);
+  await page.getByRole('tab', { name: 'Vouchers' }).click();
+  await page.locator('[aria-label^="LIST"]').first().waitFor();
+  await page.waitForTimeout(1500);
+  const opened = await pagesAsked('vouchers');
+  assert.ok(opened.length >= 1 && opened.length <= 2, `pages asked for on opening: ${opened.join(', ')}`);
+  assert.deepEqual(
+    opened,
+    opened.map((_, i) => i + 1),
+  );
+
+  // the selection takes the rows loaded so far, not the whole account
+  const first = page.locator('[aria-label^="LIST"]').first();
+  const box = await first.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByText('1 selected').waitFor();
+  await page.getByRole('button', { name: 'Select all on screen' }).click();
+  const title = await page.getByText(/^\d+ selected$/).textContent();
+  assert.ok(Number(title?.split(' ')[0]) <= 20 * opened.length, `selected: ${title}`);
+  await page.getByRole('button', { name: 'Clear selection' }).click();
+
+  await page.mouse.move(206, 600);
+  let before = opened.length;
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 6000);
+    await page.waitForTimeout(1200);
+    const now = (await pagesAsked('vouchers')).length;
+    assert.ok(now - before <= 1, `one scroll asked for ${now - before} pages`);
+    before = now;
+  }
+  assert.ok(before > opened.length, 'scrolling to the end loads the next pages');
+
+  // a chip asks for its page 1 alone
+  await control.clearLog();
+  await chip(page, 'Unused').click();
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await pagesAsked('vouchers'), [1]);
+});
+
+test('Sell → History asks for one page', async () => {
+  const { page } = await openApp();
+  await control.clearLog();
+  await signInAs(page);
+  await page.getByRole('tab', { name: 'Sell' }).click();
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByPlaceholder('Search number, package or gateway').waitFor();
+  await page.waitForTimeout(1500);
+  const asked = await pagesAsked('sales');
+  assert.ok(asked.length >= 1 && asked.length <= 2, `pages: ${asked.join(', ')}`);
+});
+
+test('a chip whose load fails shows the error view, not the rows of the chip before', async () => {
+  const token = await ownerToken();
+  const unused = (await apiAs(token, 'GET', 'vouchers?status=unused')).items as { code: string }[];
+  const expired = (await apiAs(token, 'GET', 'vouchers?status=expired')).items as { code: string }[];
+  const { page } = await openSignedIn({ landing: 'tabs', dark: true });
+  await page.getByRole('tab', { name: 'Vouchers' }).click();
+  await page.getByRole('button', { name: unused[0].code, exact: true }).first().waitFor();
+
+  await control.rule({ method: 'GET', path: 'vouchers', status: 500, times: 'once', delayMs: 600 });
+  await chip(page, 'Expired').click();
+  // while it loads, and after it failed, no row of the list before is drawn
+  await page.waitForTimeout(200);
+  assert.equal(await page.getByRole('button', { name: unused[0].code, exact: true }).count(), 0);
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: unused[0].code, exact: true }).count(), 0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  if (expired.length)
+    await page.getByRole('button', { name: expired[0].code, exact: true }).first().waitFor();
+  else await page.getByRole('button', { name: 'Try again' }).waitFor({ state: 'detached' });
+});
+
+test('the customers list: "Expired" with a failing load shows the error view, not the online rows', async () => {
+  const token = await ownerToken();
+  const online = (await apiAs(token, 'GET', 'hotspot-users')).items as { code: string }[];
+  const { page } = await openSignedIn({ landing: 'tabs' });
+  await page.getByRole('tab', { name: 'Customers' }).click();
+  await page.getByRole('button', { name: online[0].code, exact: true }).waitFor();
+  await control.rule({ method: 'GET', path: 'hotspot-users', status: 500, times: 'once' });
+  await chip(page, 'Expired').click();
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: online[0].code, exact: true }).count(), 0);
+});
+
+test('the SMS quota draws each tab with its own rows: none of the other tab while one loads or fails', async () => {
+  const { page } = await openSignedIn({ landing: 'more' });
+  await page.getByRole('button', { name: /^SMS quota/ }).click();
+  await page.getByText('SMS credits', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Credit history' }).waitFor();
+  const creditRows = page.getByText(/^[+\u2212]\d/);
+  await creditRows.first().waitFor();
+
+  // a purchase card's second line: how it was paid and when
+  const purchaseRows = page.getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, /);
+  await control.rule({ method: 'GET', path: 'sms-quota/purchases', delayMs: 1500, times: 'once' });
+  await page.getByRole('tab', { name: 'Purchases' }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await creditRows.count(), 0, 'credit rows drawn under Purchases');
+  assert.equal(await page.getByText(/^[\d,]+ credits$/).count(), 0, 'credit rows drawn as purchase cards');
+  await page
+    .getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, |No purchases yet/)
+    .first()
+    .waitFor();
+
+  await control.rule({ method: 'GET', path: 'sms-quota/entries', status: 500, times: 'once' });
+  await page.getByRole('tab', { name: 'Credit history' }).click();
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  assert.equal(await purchaseRows.count(), 0, 'purchases drawn as credit rows');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await creditRows.first().waitFor();
+});
+
+test('Home: a site whose figures fail to load leaves the chip on the figures shown', async () => {
+  const token = await ownerToken();
+  const all = (await apiAs(token, 'GET', 'dashboard')) as { gateways: { id: number; name: string }[] };
+  const site = all.gateways[1];
+  const { page } = await openSignedIn();
+  const chipButton = page.getByRole('button', { name: 'Show figures for' });
+  await chipButton.getByText('All gateways').waitFor();
+  await control.rule({ method: 'GET', path: 'dashboard', status: 500, times: 'always' });
+  await chipButton.click();
+  await page.getByRole('dialog').getByText(site.name, { exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await control.logWith((r) => r.path === 'dashboard' && r.query.some(([k]) => k === 'gateway_id'));
+  await page.waitForTimeout(500);
+  await chipButton.getByText('All gateways').waitFor();
+  assert.equal(await chipButton.getByText(site.name).count(), 0);
+});
