@@ -1,7 +1,8 @@
 // Scrolls the Vouchers tab to the end of 2,000 codes in the web build (dist/web, as `npm test`
 // exports it; `--dir dist/web-x` for another export) under a 4x CPU slowdown, with the stand-in
-// answering at once, and prints how many rows are mounted at the end (the list virtualises) and the
-// longest main-thread task seen while scrolling.
+// answering at once, and prints the pages asked for before the first scroll (on opening the tab,
+// after the search, and on opening Sell → History), how many rows are mounted at the end (the list
+// virtualises) and the longest main-thread task seen while scrolling.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createServer } from '../devserver/server';
@@ -66,6 +67,9 @@ async function main() {
   let mounted = 0;
   let longest = 0;
   let pages = 0;
+  let openingPages = 0;
+  let searchPages = 0;
+  let historyPages = 0;
   try {
     await stock(server.apiBase);
     const context = await browser.newContext({
@@ -73,17 +77,35 @@ async function main() {
       deviceScaleFactor: 2.6,
     });
     const page = await context.newPage();
+    // every page of a list asked for, by list ("vouchers" with or without the search, "sales")
+    const asked = { vouchers: 0, search: 0, sales: 0 };
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (!url.searchParams.has('page')) return;
+      if (url.pathname.endsWith('/vouchers')) {
+        if (url.searchParams.get('search') === PREFIX) asked.search++;
+        else asked.vouchers++;
+      } else if (url.pathname.endsWith('/sales')) asked.sales++;
+    });
     await page.goto(`http://127.0.0.1:${E2E_PORT}/`);
     await page.getByLabel('Email').waitFor({ timeout: 60_000 });
     await page.getByLabel('Email').fill(DEMO_OWNER.email);
     await page.getByLabel('Password').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('tab', { name: 'Sell' }).click();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.waitForTimeout(2000);
+    historyPages = asked.sales;
     await page.getByRole('tab', { name: 'Vouchers' }).click();
+    await page.waitForTimeout(2000);
+    openingPages = asked.vouchers;
     await page.getByPlaceholder('Search code or customer number').fill(PREFIX);
     page.on('response', (r) => {
       if (r.url().includes('/vouchers?') && r.url().includes(`search=${PREFIX}`)) pages++;
     });
     await page.locator(`[aria-label^="${PREFIX}"]`).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    searchPages = asked.search;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(WATCH);
@@ -106,6 +128,10 @@ async function main() {
     await server.close();
   }
   console.log(`codes: ${CODES} (${pages} pages of 20), CPU slowdown 4x, the stand-in answering at once`);
+  console.log(
+    `pages asked for before the first scroll: Vouchers tab ${openingPages}, its search ${searchPages}, ` +
+      `Sell → History ${historyPages} (aim ≤ 2 each)`,
+  );
   console.log(`rows mounted at the end: ${mounted} (aim ≤ 300)`);
   console.log(`longest main-thread task while scrolling: ${longest.toFixed(0)} ms (aim ≤ 200 ms)`);
 }
