@@ -1,3 +1,8 @@
+// One zone for the whole run, whatever the machine's: screens show local times and greet by the local hour, and
+// the tests say what they show in UTC. Tests about zones start processes of their own with TZ set, and the
+// stand-in's processes take DEVSERVER_TZ when it is given (scripts/clock-check.ts).
+process.env.TZ = 'UTC';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/devserver'],

@@ -6,6 +6,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { clock } from './clock';
 import { API_PREFIX, apiPath, type DevEnv } from './context';
 import { ControlState, Pending, applyRules, controlRoutes, logRequests } from './control';
 import { fail, unauthenticated } from './envelope';
@@ -126,7 +127,7 @@ export function createServer(options: ServerOptions = {}): DevServer {
       c.set('user', user);
       c.set('token', token);
       const record = store.tokens.get(token);
-      if (record) record.lastUsedAt = new Date().toISOString();
+      if (record) record.lastUsedAt = new Date(clock.now()).toISOString();
     }
     if (!user && !PUBLIC_PATHS.has(path)) return unauthenticated(c);
     await next();

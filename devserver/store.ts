@@ -2,6 +2,7 @@
 // offer. Everything is rebuilt from the seed (or the fixtures given to the server) on reset.
 import { randomBytes } from 'node:crypto';
 
+import { clock } from './clock';
 import { seedAccount, seedPackage, seedUpdate } from './fixtures/account';
 import { seedUsers, type PermissionLevel } from './fixtures/users';
 
@@ -136,7 +137,7 @@ export class Store {
   issueToken(user: DevUser, deviceName: string): string {
     this.tokenSeq += 1;
     const token = `${this.tokenSeq}|${randomBytes(20).toString('hex')}`;
-    this.tokens.set(token, { userId: user.id, deviceName, createdAt: new Date().toISOString() });
+    this.tokens.set(token, { userId: user.id, deviceName, createdAt: new Date(clock.now()).toISOString() });
     return token;
   }
 

@@ -7,6 +7,7 @@
 // moves the ones the agent has not sold back. What an agent owes is the sum of the allocations' balances;
 // a payment goes to one allocation or to the oldest unpaid ones first. A confirmed order hands codes over
 // as a paid agent sale, with its sale and transaction like the agent purchases of the seed.
+import { clock } from '../clock';
 import type { Store } from '../store';
 import { DEMO_OWNER_ID, modelOf, type Business } from './business';
 import { ModelError, fieldError, notFound, type FieldErrors } from './errors';
@@ -145,7 +146,7 @@ function extraOf(biz: Business, book: AgentBook, a: Agent): AgentExtra {
 
 /** The allocations the seed implies: each agent purchase, and the codes an agent holds on credit. */
 function seedBook(biz: Business, book: AgentBook): void {
-  const now = Date.now();
+  const now = clock.now();
   for (const a of biz.agents) extraOf(biz, book, a);
   for (const sale of biz.sales) {
     if (sale.kind !== 'agent' || sale.agent_id === null) continue;
@@ -557,7 +558,7 @@ export function createAgent(biz: Business, body: Body): Record<string, unknown> 
     name: input.name,
     phone: input.phone,
     gateway_id: input.gatewayId ?? 0,
-    created_at: Date.now(),
+    created_at: clock.now(),
   };
   biz.agents.push(a);
   bookOf(biz).extras.set(a.id, {
@@ -675,7 +676,7 @@ export function allocate(biz: Business, id: number, body: Body): { allocation: A
   const note = text(body.note);
   if (note.length > 255) add(errors, 'note', 'The note may not be longer than 255 characters.');
   if (Object.keys(errors).length > 0) refuse(errors);
-  const now = Date.now();
+  const now = clock.now();
   const codes = stock.slice(0, quantity);
   for (const v of codes) v.agent_id = a.id;
   const allocation: Allocation = {
@@ -778,7 +779,7 @@ export function recordPayment(biz: Business, id: number, body: Body): AgentPayme
     method,
     reference,
     allocation_id: target?.id ?? (open.length === 1 ? open[0].id : null),
-    paid_at: Date.now(),
+    paid_at: clock.now(),
   };
   book.payments.push(p);
   return p;
@@ -848,7 +849,7 @@ export function listOrders(
     })
     .sort((p, q) => q.created_at - p.created_at)
     .map((o) => orderRecord(biz, o));
-  const month = new Date();
+  const month = new Date(clock.now());
   const monthStart = Date.UTC(month.getUTCFullYear(), month.getUTCMonth(), 1);
   return {
     rows,
@@ -894,7 +895,7 @@ export function confirmOrder(store: Store, biz: Business, id: number, by: string
       );
     }
   }
-  const now = Date.now();
+  const now = clock.now();
   const g = biz.gateway(gw)!;
   for (const l of o.items) {
     const count = l.quantity + l.bonus_quantity;
@@ -1051,7 +1052,7 @@ export function placeOrder(store: Store, input: Body): Record<string, unknown> {
     typeof input.bonus_quantity === 'number' ? Math.max(0, Math.trunc(input.bonus_quantity)) : offer.bonus;
   const paid = input.status !== 'pending_payment';
   const unit = pkg.agent_price ?? pkg.price;
-  const now = Date.now();
+  const now = clock.now();
   book.seq.order += 1;
   const o: AgentOrder = {
     id: Math.max(0, ...book.orders.map((x) => x.id)) + 1,

@@ -4,6 +4,7 @@
 // overdue makes the month's invoice overdue, and paying that invoice clears it.
 import { randomBytes } from 'node:crypto';
 
+import { clock } from '../clock';
 import type { JsonObject, Store } from '../store';
 import type { Business } from './business';
 import { ModelError, notFound } from './errors';
@@ -97,7 +98,7 @@ function newInvoice(state: BillingState, store: Store, start: number, paidVia: S
 }
 
 /** The billing records of the store, seeded after each reset: three paid months and this month's invoice. */
-export function billingOf(store: Store, now = Date.now()): BillingState {
+export function billingOf(store: Store, now = clock.now()): BillingState {
   return store.slice<BillingState>('billing', () => {
     const state: BillingState = { invoices: [], checkouts: new Map(), spentFromBalance: 0, seq: 0 };
     const via: SettledVia[] = ['Paystack', 'Balance', 'Paystack'];
@@ -117,7 +118,7 @@ export function isOverdue(store: Store): boolean {
 }
 
 /** The invoice that is due; an overdue account always has one. */
-export function openInvoice(store: Store, now = Date.now()): Invoice | null {
+export function openInvoice(store: Store, now = clock.now()): Invoice | null {
   const state = billingOf(store, now);
   const open = state.invoices.find((i) => i.paid_at === null) ?? null;
   if (open || !isOverdue(store)) return open;
@@ -158,7 +159,7 @@ function invoiceRecord(inv: Invoice, overdue: boolean): Record<string, unknown> 
 }
 
 /** The subscription answer. */
-export function subscription(store: Store, biz: Business, now = Date.now()): Record<string, unknown> {
+export function subscription(store: Store, biz: Business, now = clock.now()): Record<string, unknown> {
   const sub = subscriptionOf(store);
   const status = statusOf(store);
   // a cancelled subscription bills nothing more
@@ -212,7 +213,7 @@ function settle(store: Store, inv: Invoice, via: SettledVia, now: number): void 
 }
 
 /** Starts a checkout of the invoice due; gives the reference its page is reached by. */
-export function startCheckout(store: Store, now = Date.now()): { reference: string; invoice: Invoice } {
+export function startCheckout(store: Store, now = clock.now()): { reference: string; invoice: Invoice } {
   const open = openInvoice(store, now);
   if (!open) throw new ModelError(422, 'Nothing is due right now.');
   const reference = `sub_${randomBytes(8).toString('hex')}`;
@@ -224,7 +225,7 @@ export function startCheckout(store: Store, now = Date.now()): { reference: stri
 export function completeCheckout(
   store: Store,
   reference: string,
-  now = Date.now(),
+  now = clock.now(),
 ): { invoice: Invoice; paidNow: boolean } {
   const state = billingOf(store);
   const id = state.checkouts.get(reference);
@@ -236,7 +237,7 @@ export function completeCheckout(
 }
 
 /** Pays the invoice due from the balance. */
-export function payFromBalance(store: Store, biz: Business, now = Date.now()): Invoice {
+export function payFromBalance(store: Store, biz: Business, now = clock.now()): Invoice {
   const open = openInvoice(store, now);
   if (!open) throw new ModelError(422, 'Nothing is due right now.');
   if (availableBalance(store, biz) < open.amount) {

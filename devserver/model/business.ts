@@ -1,6 +1,7 @@
 // One account's business: its gateways, packages, codes, sessions, sales, payments, customers, agents and
 // running batches. The demo owner's business is seeded; any other account starts with an empty one. Every
 // area's operations take a Business and change it; nothing here knows about HTTP.
+import { clock } from '../clock';
 import type { DevUser, Store } from '../store';
 import { notFound } from './errors';
 import { seedDemoBusiness } from './seed';
@@ -174,7 +175,7 @@ export class Business {
    * Brings time-based state up to date: a code past its time or data limit expires and its devices are
    * dropped. Every operation calls it first.
    */
-  tick(now: number = Date.now()): void {
+  tick(now: number = clock.now()): void {
     const elapsed = this.lastTick > 0 ? Math.max(0, now - this.lastTick) : 0;
     this.lastTick = now;
     // Connected routers keep checking in, and devices on them keep being seen.
@@ -224,7 +225,7 @@ export class BusinessModel {
   forOwner(ownerId: number): Business {
     let biz = this.byOwner.get(ownerId);
     if (!biz) {
-      biz = ownerId === DEMO_OWNER_ID ? seedDemoBusiness(ownerId, Date.now()) : new Business(ownerId);
+      biz = ownerId === DEMO_OWNER_ID ? seedDemoBusiness(ownerId, clock.now()) : new Business(ownerId);
       this.byOwner.set(ownerId, biz);
     }
     return biz;

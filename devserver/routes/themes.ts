@@ -2,6 +2,7 @@
 // multipart (with the logo), delete, the portal's packages in a requested order, and the stored logos.
 import type { Hono } from 'hono';
 
+import { clock } from '../clock';
 import { currentUser, originOf, type DevContext, type DevEnv } from '../context';
 import { notFound, ok } from '../envelope';
 import {
@@ -73,7 +74,7 @@ export function themeRoutes(api: Hono<DevEnv>): void {
 
   api.get(
     '/portal-themes',
-    guarded(AREA, 'view', (c) => ok(c, themesAnswer(biz(c), book(c), originOf(c), Date.now()))),
+    guarded(AREA, 'view', (c) => ok(c, themesAnswer(biz(c), book(c), originOf(c), clock.now()))),
   );
 
   api.get(
@@ -90,7 +91,7 @@ export function themeRoutes(api: Hono<DevEnv>): void {
     '/portal-themes',
     guarded(AREA, 'manage', async (c) => {
       const b = biz(c);
-      const now = Date.now();
+      const now = clock.now();
       const theme = saveTheme(b, book(c), await themeInput(c), now);
       return ok(c, themeRecord(b, theme, originOf(c), now), 'Theme created.', 201);
     }),
@@ -104,7 +105,7 @@ export function themeRoutes(api: Hono<DevEnv>): void {
       const id = idOf(c.req.param('id'));
       if (id === null) return notFound(c, 'Theme not found.');
       const existing = findTheme(themes, id);
-      const now = Date.now();
+      const now = clock.now();
       const theme = saveTheme(b, themes, await themeInput(c), now, existing);
       return ok(c, themeRecord(b, theme, originOf(c), now), 'Theme updated.');
     }),
