@@ -23,7 +23,7 @@ import { setupRoutes } from './routes/setup';
 import { transactionRoutes } from './routes/transactions';
 import { downloadRoutes, updateRoutes } from './routes/update';
 import { voucherRoutes } from './routes/vouchers';
-import { themeRoutes } from './routes/themes';
+import { LOGO_PATH, themeRoutes } from './routes/themes';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { agentRoutes } from './routes/agents';
@@ -58,8 +58,14 @@ export interface DevServer {
   listen(port: number, host?: string): Promise<RunningServer>;
 }
 
-/** Paths that accept a bearer token but do not need one. */
-export const PUBLIC_PATHS = new Set(['auth/login', 'auth/register', 'auth/forgot-password', 'check-update']);
+/** Paths that accept a bearer token but do not need one; the portal logos among them. */
+export const PUBLIC_PATHS = new Set([
+  'auth/login',
+  'auth/register',
+  'auth/forgot-password',
+  'check-update',
+  LOGO_PATH,
+]);
 
 /** The route modules; each registers its paths on the API app (relative to /api/mobile/v1). */
 const ROUTES: ((api: Hono<DevEnv>) => void)[] = [

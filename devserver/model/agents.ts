@@ -9,7 +9,8 @@
 // as a paid agent sale, with its sale and transaction like the agent purchases of the seed.
 import { clock } from '../clock';
 import type { Store } from '../store';
-import { DEMO_OWNER_ID, modelOf, type Business } from './business';
+import { DEMO_OWNER_ID, modelOf } from './accounts';
+import type { Business } from './business';
 import { ModelError, fieldError, notFound, type FieldErrors } from './errors';
 import { addNotification } from './notifications';
 import { creditOffer, offerBonus } from './offers';

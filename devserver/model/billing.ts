@@ -6,9 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { clock } from '../clock';
 import type { JsonObject, Store } from '../store';
-import type { Business } from './business';
 import { ModelError, notFound } from './errors';
-import { balanceForInvoice } from './money';
 import { DAY, round2 } from './util';
 
 const MONTHS = [
@@ -128,14 +126,6 @@ export function openInvoice(store: Store, now = clock.now()): Invoice | null {
   return made;
 }
 
-/**
- * The money held for the account from portal sales that the invoice due can be paid from: the wallet's
- * available balance (after fees, payouts and what paid invoices took) plus the invoice held back from it.
- */
-export function availableBalance(store: Store, biz: Business): number {
-  return balanceForInvoice(store, biz);
-}
-
 function statusOf(store: Store): string {
   const raw = subscriptionOf(store).status;
   const status = typeof raw === 'string' && raw !== '' ? raw : 'active';
@@ -158,14 +148,16 @@ function invoiceRecord(inv: Invoice, overdue: boolean): Record<string, unknown> 
   };
 }
 
-/** The subscription answer. */
-export function subscription(store: Store, biz: Business, now = clock.now()): Record<string, unknown> {
+/**
+ * The subscription answer. `balance` is the money held for the account from portal sales that the invoice
+ * due can be paid from (the wallet's `balanceForInvoice`).
+ */
+export function subscription(store: Store, balance: number, now = clock.now()): Record<string, unknown> {
   const sub = subscriptionOf(store);
   const status = statusOf(store);
   // a cancelled subscription bills nothing more
   const open = status === 'cancelled' ? null : openInvoice(store, now);
   const overdue = open !== null && (isOverdue(store) || open.due_at < now);
-  const balance = availableBalance(store, biz);
   const endsAt = typeof sub.ends_at === 'string' ? sub.ends_at : null;
   return {
     status,
@@ -236,11 +228,11 @@ export function completeCheckout(
   return { invoice: inv, paidNow: true };
 }
 
-/** Pays the invoice due from the balance. */
-export function payFromBalance(store: Store, biz: Business, now = clock.now()): Invoice {
+/** Pays the invoice due from the balance (the wallet's `balanceForInvoice`). */
+export function payFromBalance(store: Store, balance: number, now = clock.now()): Invoice {
   const open = openInvoice(store, now);
   if (!open) throw new ModelError(422, 'Nothing is due right now.');
-  if (availableBalance(store, biz) < open.amount) {
+  if (balance < open.amount) {
     throw new ModelError(422, 'Your balance does not cover this invoice.');
   }
   billingOf(store).spentFromBalance = round2(billingOf(store).spentFromBalance + open.amount);

@@ -1,10 +1,7 @@
 // One account's business: its gateways, packages, codes, sessions, sales, payments, customers, agents and
-// running batches. The demo owner's business is seeded; any other account starts with an empty one. Every
-// area's operations take a Business and change it; nothing here knows about HTTP.
+// running batches. Every area's operations take a Business and change it; nothing here knows about HTTP.
 import { clock } from '../clock';
-import type { DevUser, Store } from '../store';
 import { notFound } from './errors';
-import { seedDemoBusiness } from './seed';
 import type {
   Agent,
   BusinessSettings,
@@ -206,47 +203,4 @@ export class Business {
       }
     }
   }
-}
-
-/** Every account's business, by owner id. */
-export class BusinessModel {
-  private byOwner = new Map<number, Business>();
-
-  constructor(private readonly store: Store) {}
-
-  /** The owner whose business an account works on: itself, or for an operator its owner. */
-  ownerOf(user: DevUser): number {
-    if (user.is_owner) return user.id;
-    if (typeof user.owner_id === 'number') return user.owner_id;
-    const owner = this.store.users.find((u) => u.is_owner && u.name === user.owner_name);
-    return owner?.id ?? user.id;
-  }
-
-  forOwner(ownerId: number): Business {
-    let biz = this.byOwner.get(ownerId);
-    if (!biz) {
-      biz = ownerId === DEMO_OWNER_ID ? seedDemoBusiness(ownerId, clock.now()) : new Business(ownerId);
-      this.byOwner.set(ownerId, biz);
-    }
-    return biz;
-  }
-
-  forUser(user: DevUser): Business {
-    const biz = this.forOwner(this.ownerOf(user));
-    biz.tick();
-    return biz;
-  }
-}
-
-/** The seeded demo owner's account id. */
-export const DEMO_OWNER_ID = 1;
-
-/** The model of this store, rebuilt from the seed after every reset. */
-export function modelOf(store: Store): BusinessModel {
-  return store.slice('business-model', () => new BusinessModel(store));
-}
-
-/** The business the signed-in account works on. */
-export function businessOf(store: Store, user: DevUser): Business {
-  return modelOf(store).forUser(user);
 }

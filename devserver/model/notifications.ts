@@ -10,7 +10,7 @@ import { randomUUID } from 'node:crypto';
 
 import { clock } from '../clock';
 import type { Store } from '../store';
-import { DEMO_OWNER_ID } from './business';
+import { DEMO_OWNER_ID } from './accounts';
 import { DAY, HOUR, MINUTE } from './util';
 
 export interface DevNotification {

@@ -5,7 +5,8 @@ import { deflateSync } from 'node:zlib';
 
 import { clock } from '../clock';
 import type { DevUser, Store } from '../store';
-import { type Business, DEMO_OWNER_ID, modelOf } from './business';
+import { DEMO_OWNER_ID, modelOf } from './accounts';
+import type { Business } from './business';
 import { ModelError, notFound } from './errors';
 import type { Package } from './types';
 import { DAY, HOUR, iso } from './util';

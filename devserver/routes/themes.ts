@@ -17,12 +17,13 @@ import {
   themesAnswer,
   type ThemeInput,
 } from '../model/themes';
-// The server's list of paths that need no token; the logo path joins it when the routes are registered.
-import { PUBLIC_PATHS } from '../server';
 import { biz, guarded, idOf } from './common';
 
 const AREA = 'portal_themes';
-/** Where the logos are served: public, since the app shows them as plain network images. */
+/**
+ * Where the logos are served: public (the server lets it through without a token), since the app shows them
+ * as plain network images.
+ */
 export const LOGO_PATH = 'portal-themes/logo';
 
 function book(c: DevContext) {
@@ -56,8 +57,6 @@ async function themeInput(c: DevContext): Promise<ThemeInput> {
 }
 
 export function themeRoutes(api: Hono<DevEnv>): void {
-  PUBLIC_PATHS.add(LOGO_PATH);
-
   api.get(`/${LOGO_PATH}`, (c) => {
     const logo = logoByKey(c.get('store'), c.req.query('k') ?? '');
     if (!logo) return notFound(c);
