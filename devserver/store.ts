@@ -101,6 +101,13 @@ export class Store {
   /** Back to the seed: accounts, account state, update offer; every token is revoked. */
   reset(): void {
     this.users = copy(this.fixtures.users ?? seedUsers);
+    // An operator belongs to its owner by id (its `owner_name` is only the name shown); seed users that name
+    // their owner alone are linked here, once.
+    for (const u of this.users) {
+      if (u.is_owner || typeof u.owner_id === 'number') continue;
+      const owner = this.users.find((o) => o.is_owner && o.name === u.owner_name);
+      if (owner) u.owner_id = owner.id;
+    }
     this.tokens.clear();
     this.account = { ...copy(seedAccount), ...copy(this.fixtures.account ?? {}) };
     this.update = { ...copy(seedUpdate), ...copy(this.fixtures.update ?? {}) };

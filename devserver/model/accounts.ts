@@ -9,14 +9,10 @@ import { seedDemoBusiness } from './seed';
 export class BusinessModel {
   private byOwner = new Map<number, Business>();
 
-  constructor(private readonly store: Store) {}
-
-  /** The owner whose business an account works on: itself, or for an operator its owner. */
+  /** The owner whose business an account works on: itself, or for an operator its owner (by id). */
   ownerOf(user: DevUser): number {
     if (user.is_owner) return user.id;
-    if (typeof user.owner_id === 'number') return user.owner_id;
-    const owner = this.store.users.find((u) => u.is_owner && u.name === user.owner_name);
-    return owner?.id ?? user.id;
+    return typeof user.owner_id === 'number' ? user.owner_id : user.id;
   }
 
   forOwner(ownerId: number): Business {
@@ -40,7 +36,7 @@ export const DEMO_OWNER_ID = 1;
 
 /** The model of this store, rebuilt from the seed after every reset. */
 export function modelOf(store: Store): BusinessModel {
-  return store.slice('business-model', () => new BusinessModel(store));
+  return store.slice('business-model', () => new BusinessModel());
 }
 
 /** The business the signed-in account works on. */

@@ -722,6 +722,8 @@ export function recall(biz: Business, allocationId: number): string {
   if (back.length === 0)
     throw new ModelError(422, 'Every code of this allocation is sold — nothing to recall.');
   const gone = new Set(back.map((v) => v.id));
+  // codes the agent bought leave the purchase's sale and payment
+  biz.leaveSales(back.filter((v) => v.sold_via === 'agent').map((v) => v.id));
   for (const v of back) {
     v.agent_id = null;
     if (v.sold_via === 'agent') {
@@ -735,7 +737,19 @@ export function recall(biz: Business, allocationId: number): string {
   }
   al.voucher_ids = al.voucher_ids.filter((id) => !gone.has(id));
   al.total = round2(al.unit_price * al.voucher_ids.length);
-  if (al.paid > al.total) al.paid = al.total;
+  // What was paid for the codes that came back goes to the agent's other unpaid allocations, oldest first;
+  // what none of them takes stays on this one, so every payment still shows on an allocation.
+  let spare = round2(al.paid - al.total);
+  const open = allocationsOf(biz, al.agent_id)
+    .filter((x) => x !== al && balanceOf(x) > 0)
+    .sort((p, q) => p.created_at - q.created_at || p.id - q.id);
+  for (const other of open) {
+    if (spare <= 0) break;
+    const part = Math.min(spare, balanceOf(other));
+    other.paid = round2(other.paid + part);
+    al.paid = round2(al.paid - part);
+    spare = round2(spare - part);
+  }
   return `${plural(back.length, 'code')} back in your inventory.`;
 }
 
@@ -852,16 +866,17 @@ export function listOrders(
     .map((o) => orderRecord(biz, o));
   const month = new Date(clock.now());
   const monthStart = Date.UTC(month.getUTCFullYear(), month.getUTCMonth(), 1);
+  // the figure is in the account's currency: an order in another one is not added to it
+  const confirmed = book.orders.filter(
+    (o) =>
+      o.status === 'confirmed' && (o.confirmed_at ?? 0) >= monthStart && o.currency === biz.settings.currency,
+  );
   return {
     rows,
     extra: {
       summary: {
         awaiting_confirmation: book.orders.filter((o) => o.status === 'payment_made').length,
-        confirmed_month: round2(
-          book.orders
-            .filter((o) => o.status === 'confirmed' && (o.confirmed_at ?? 0) >= monthStart)
-            .reduce((s, o) => s + o.total, 0),
-        ),
+        confirmed_month: round2(confirmed.reduce((s, o) => s + o.total, 0)),
       },
     },
   };

@@ -156,15 +156,21 @@ export class Business {
     return ended;
   }
 
+  /** Takes codes out of the sales and payments that handed them out (payments keep the code's text). */
+  leaveSales(ids: Iterable<number>): void {
+    const gone = new Set(ids);
+    for (const sale of this.sales) sale.voucher_ids = sale.voucher_ids.filter((id) => !gone.has(id));
+    for (const t of this.transactions)
+      if (t.voucher_id !== null && gone.has(t.voucher_id)) t.voucher_id = null;
+  }
+
   /** Removes codes with their sessions (payments keep the code's text). */
   removeVouchers(ids: Iterable<number>): number {
     const gone = new Set(ids);
     const before = this.vouchers.length;
     this.vouchers = this.vouchers.filter((v) => !gone.has(v.id));
     this.sessions = this.sessions.filter((s) => !gone.has(s.voucher_id));
-    for (const sale of this.sales) sale.voucher_ids = sale.voucher_ids.filter((id) => !gone.has(id));
-    for (const t of this.transactions)
-      if (t.voucher_id !== null && gone.has(t.voucher_id)) t.voucher_id = null;
+    this.leaveSales(gone);
     return before - this.vouchers.length;
   }
 
