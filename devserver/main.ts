@@ -1,5 +1,5 @@
 // Starts the stand-in back end: tsx devserver/main.ts --port 8787 [--host 127.0.0.1] [--static dist/web] [--control]
-// [--now 2026-12-31T23:59:00Z] (tests: the clock starts at that instant instead of the machine's time)
+// [--now 2026-12-31T23:59:40Z] (tests: the clock stays at that instant instead of keeping the machine's time)
 import path from 'node:path';
 
 import { clock } from './clock';

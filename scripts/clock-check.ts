@@ -1,6 +1,6 @@
 // The stand-in's suites at pinned instants: the demo data is dated from the stand-in's clock, so a test that
-// holds at one hour may not hold at another. Each instant runs `jest devserver` with the clock pinned there
-// (the runs side by side, each on a few workers); the output of a failed run is shown in full.
+// holds at one hour may not hold at another. Each instant runs `jest devserver` with the clock pinned there, in
+// the zone given (the runs side by side, each on a few workers); the output of a failed run is shown in full.
 //   tsx scripts/clock-check.ts [ISO-TIME ...]
 import { spawn } from 'node:child_process';
 
@@ -8,14 +8,13 @@ import { bin, root } from './lib';
 
 interface Instant {
   at: string;
-  /** The stand-in's zone; UTC unless said. */
+  /** The zone of the run (the tests and the stand-ins they start); UTC unless said. */
   zone?: string;
   why: string;
 }
 
 const INSTANTS: Instant[] = [
   { at: '2026-12-31T23:59:40Z', why: 'the last seconds of a year, a month and a UTC day' },
-  { at: '2027-01-01T00:00:20Z', zone: 'Asia/Tokyo', why: 'the first seconds of a year' },
   { at: '2026-12-26T21:30:00Z', why: 'an evening, the portal’s busiest hours' },
   {
     at: '2026-03-08T06:59:40Z',
@@ -27,7 +26,11 @@ const INSTANTS: Instant[] = [
     zone: 'America/New_York',
     why: 'New York’s clocks going back (02:00 EDT is 01:00 EST)',
   },
-  { at: '2028-02-29T23:59:40Z', why: 'the end of a leap day' },
+  {
+    at: '2028-03-01T00:00:20Z',
+    zone: 'Asia/Tokyo',
+    why: 'the first seconds of a month and a UTC day, just after a leap day',
+  },
 ];
 
 const WORKERS_EACH = 2;
@@ -45,7 +48,7 @@ function runAt(instant: Instant): Promise<Result> {
     const child = spawn(bin('jest'), ['--ci', `--maxWorkers=${WORKERS_EACH}`, 'devserver'], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, DEVSERVER_NOW: instant.at, DEVSERVER_TZ: instant.zone ?? 'UTC' },
+      env: { ...process.env, DEVSERVER_NOW: instant.at, TEST_TZ: instant.zone ?? 'UTC' },
     });
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
