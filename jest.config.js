@@ -1,3 +1,8 @@
+// One zone for the whole run, whatever the machine's: screens show local times and greet by the local hour, and
+// the tests say what they show in UTC. Tests about zones start processes of their own with TZ set; TEST_TZ runs
+// the suite (and the stand-ins it starts) in another zone on purpose (scripts/clock-check.ts).
+process.env.TZ = process.env.TEST_TZ || 'UTC';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/devserver'],

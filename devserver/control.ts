@@ -4,6 +4,7 @@
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono, type MiddlewareHandler } from 'hono';
 
+import { clock } from './clock';
 import { apiPath, type DevEnv } from './context';
 import { placeOrder } from './model/agents';
 import { bodyText, formParts, type FormPart } from './request';
@@ -151,7 +152,7 @@ export class ControlState {
     this.logSeq += 1;
     this.log.push({
       seq: this.logSeq,
-      time: new Date().toISOString(),
+      time: new Date(clock.now()).toISOString(),
       method: c.req.method,
       path,
       query: [...url.searchParams.entries()],

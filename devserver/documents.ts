@@ -3,6 +3,8 @@
 import ExcelJS from 'exceljs';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
+import { clock } from './clock';
+
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;
 const BRAND = rgb(0x26 / 255, 0x46 / 255, 0xe4 / 255);
@@ -284,7 +286,7 @@ export interface VoucherXlsxRow {
 export async function vouchersXlsx(rows: VoucherXlsxRow[]): Promise<Uint8Array> {
   const book = new ExcelJS.Workbook();
   book.creator = 'OstrelISP';
-  book.created = new Date();
+  book.created = new Date(clock.now());
   const sheet = book.addWorksheet('Vouchers', { views: [{ state: 'frozen', ySplit: 1 }] });
   sheet.columns = [
     { header: 'Code', key: 'code', width: 16 },

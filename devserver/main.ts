@@ -1,6 +1,8 @@
 // Starts the stand-in back end: tsx devserver/main.ts --port 8787 [--host 127.0.0.1] [--static dist/web] [--control]
+// [--now 2026-12-31T23:59:40Z] (tests: the clock stays at that instant instead of keeping the machine's time)
 import path from 'node:path';
 
+import { clock } from './clock';
 import { DEMO_OPERATOR, DEMO_OWNER } from './fixtures/demo';
 import { createServer } from './server';
 
@@ -9,11 +11,14 @@ interface Args {
   host: string;
   staticDir?: string;
   control: boolean;
+  now?: number;
 }
 
 function usage(message: string): never {
   console.error(message);
-  console.error('Usage: tsx devserver/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR] [--control]');
+  console.error(
+    'Usage: tsx devserver/main.ts [--port 8787] [--host 127.0.0.1] [--static DIR] [--control] [--now ISO-TIME]',
+  );
   process.exit(2);
 }
 
@@ -42,6 +47,14 @@ function parseArgs(argv: string[]): Args {
       case '--control':
         args.control = true;
         break;
+      case '--now': {
+        const v = value();
+        const at = Date.parse(v);
+        if (!/^\d{4}-\d\d-\d\dT[\d:.]+(Z|[+-]\d\d:\d\d)$/.test(v) || Number.isNaN(at))
+          usage(`Not an ISO time with its zone: ${v}`);
+        args.now = at;
+        break;
+      }
       case '--help':
       case '-h':
         usage('The OstrelISP stand-in back end.');
@@ -55,12 +68,14 @@ function parseArgs(argv: string[]): Args {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
+  if (args.now !== undefined) clock.pin(args.now);
   const server = createServer({ staticDir: args.staticDir, control: args.control });
   const running = await server.listen(args.port, args.host);
   console.log(`Listening on ${running.url}`);
   console.log(`API: ${running.apiBase}`);
   if (args.staticDir) console.log(`Web build: ${args.staticDir}`);
   if (args.control) console.log(`Control API: ${running.url}/__control/`);
+  if (args.now !== undefined) console.log(`Clock pinned: ${new Date(args.now).toISOString()}`);
   console.log(`Demo owner: ${DEMO_OWNER.email} / ${DEMO_OWNER.password}`);
   console.log(`Demo operator: ${DEMO_OPERATOR.email} / ${DEMO_OPERATOR.password}`);
   const stop = () => {

@@ -6,6 +6,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { clock } from './clock';
 import { API_PREFIX, apiPath, type DevEnv } from './context';
 import { ControlState, Pending, applyRules, controlRoutes, logRequests } from './control';
 import { fail, unauthenticated } from './envelope';
@@ -22,7 +23,7 @@ import { setupRoutes } from './routes/setup';
 import { transactionRoutes } from './routes/transactions';
 import { downloadRoutes, updateRoutes } from './routes/update';
 import { voucherRoutes } from './routes/vouchers';
-import { themeRoutes } from './routes/themes';
+import { LOGO_PATH, themeRoutes } from './routes/themes';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { agentRoutes } from './routes/agents';
@@ -57,8 +58,14 @@ export interface DevServer {
   listen(port: number, host?: string): Promise<RunningServer>;
 }
 
-/** Paths that accept a bearer token but do not need one. */
-export const PUBLIC_PATHS = new Set(['auth/login', 'auth/register', 'auth/forgot-password', 'check-update']);
+/** Paths that accept a bearer token but do not need one; the portal logos among them. */
+export const PUBLIC_PATHS = new Set([
+  'auth/login',
+  'auth/register',
+  'auth/forgot-password',
+  'check-update',
+  LOGO_PATH,
+]);
 
 /** The route modules; each registers its paths on the API app (relative to /api/mobile/v1). */
 const ROUTES: ((api: Hono<DevEnv>) => void)[] = [
@@ -126,7 +133,7 @@ export function createServer(options: ServerOptions = {}): DevServer {
       c.set('user', user);
       c.set('token', token);
       const record = store.tokens.get(token);
-      if (record) record.lastUsedAt = new Date().toISOString();
+      if (record) record.lastUsedAt = new Date(clock.now()).toISOString();
     }
     if (!user && !PUBLIC_PATHS.has(path)) return unauthenticated(c);
     await next();

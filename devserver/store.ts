@@ -2,6 +2,7 @@
 // offer. Everything is rebuilt from the seed (or the fixtures given to the server) on reset.
 import { randomBytes } from 'node:crypto';
 
+import { clock } from './clock';
 import { seedAccount, seedPackage, seedUpdate } from './fixtures/account';
 import { seedUsers, type PermissionLevel } from './fixtures/users';
 
@@ -100,6 +101,13 @@ export class Store {
   /** Back to the seed: accounts, account state, update offer; every token is revoked. */
   reset(): void {
     this.users = copy(this.fixtures.users ?? seedUsers);
+    // An operator belongs to its owner by id (its `owner_name` is only the name shown); seed users that name
+    // their owner alone are linked here, once.
+    for (const u of this.users) {
+      if (u.is_owner || typeof u.owner_id === 'number') continue;
+      const owner = this.users.find((o) => o.is_owner && o.name === u.owner_name);
+      if (owner) u.owner_id = owner.id;
+    }
     this.tokens.clear();
     this.account = { ...copy(seedAccount), ...copy(this.fixtures.account ?? {}) };
     this.update = { ...copy(seedUpdate), ...copy(this.fixtures.update ?? {}) };
@@ -136,7 +144,7 @@ export class Store {
   issueToken(user: DevUser, deviceName: string): string {
     this.tokenSeq += 1;
     const token = `${this.tokenSeq}|${randomBytes(20).toString('hex')}`;
-    this.tokens.set(token, { userId: user.id, deviceName, createdAt: new Date().toISOString() });
+    this.tokens.set(token, { userId: user.id, deviceName, createdAt: new Date(clock.now()).toISOString() });
     return token;
   }
 

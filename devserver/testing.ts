@@ -76,10 +76,26 @@ export interface Harness {
 
 const root = path.resolve(__dirname, '..');
 
+/**
+ * A run may pin the stand-in's clock: `DEVSERVER_NOW=2026-12-31T23:59:40Z npx jest devserver`. Each stand-in
+ * a test file starts then stays at that instant, and `serverNow()` reads the same clock on the test's side.
+ */
+const pinnedAt = process.env.DEVSERVER_NOW ? Date.parse(process.env.DEVSERVER_NOW) : null;
+if (pinnedAt !== null && Number.isNaN(pinnedAt)) {
+  throw new Error(`DEVSERVER_NOW is not a time: ${process.env.DEVSERVER_NOW}`);
+}
+
+/** The stand-in's time as its clock reads it (the machine's unless the run pins it). */
+export function serverNow(): number {
+  return pinnedAt ?? Date.now();
+}
+
 /** Starts `devserver/main.ts` on a free port with the given flags (default: the control API on). */
 export function startDevServer(flags: string[] = ['--control']): Promise<Harness> {
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const child: ChildProcess = spawn(tsx, [path.join('devserver', 'main.ts'), '--port', '0', ...flags], {
+  const clockFlags = pinnedAt === null ? [] : ['--now', new Date(pinnedAt).toISOString()];
+  const args = [path.join('devserver', 'main.ts'), '--port', '0', ...clockFlags, ...flags];
+  const child: ChildProcess = spawn(tsx, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -15,6 +15,10 @@ const steps: Step[] = [
     run: () => run(bin('tsx'), [path.join('tools', 'icons.ts'), '--check']),
   },
   { name: 'unit and component tests', run: () => run(bin('jest'), ['--ci']) },
+  {
+    name: 'stand-in tests at pinned instants',
+    run: () => run(bin('tsx'), [path.join('scripts', 'clock-check.ts')]),
+  },
   { name: 'android export', run: () => exportAndroid(path.join(root, 'dist', 'android')) },
   { name: 'web export', run: () => exportWeb(path.join(root, 'dist', 'web'), apiBaseFor(E2E_PORT)) },
   {

@@ -147,6 +147,46 @@ describe('agents', () => {
     expect((await owner.post(`agents/allocations/${allocationId}/recall`)).status).toBe(422);
   });
 
+  it('keeps every payment on an allocation after a recall: on the oldest unpaid one, else on its own', async () => {
+    const id = await newAgent();
+    let pkg: Rec | undefined;
+    for (const p of data(await owner.get(`agents/${id}`)).packages as Rec[]) {
+      const available = data(await owner.get(`agents/${id}/available`, { package_id: p.id })).available;
+      if (p.agent_price * 20 > 50 && available >= 25) pkg = p;
+    }
+    if (!pkg) throw new Error('No package with 25 codes in stock and 20 of them above 50');
+    const allocate = (quantity: number, amountPaid: number | null) =>
+      owner.post(`agents/${id}/allocate`, {
+        package_id: pkg.id,
+        quantity: String(quantity),
+        payment: amountPaid === null ? 'credit' : 'partial',
+        amount_paid: amountPaid === null ? null : String(amountPaid),
+        note: '',
+      });
+    const cards = async () => (data(await owner.get(`agents/${id}`)).allocations as Rec[]).reverse();
+    const paidOnCards = async () => (await cards()).reduce((s, a) => s + a.amount_paid, 0);
+    const owed = async () => data(await owner.get(`agents/${id}`)).outstanding as number;
+    const unit = pkg.agent_price as number;
+
+    expect((await allocate(5, null)).status).toBe(200);
+    expect((await allocate(20, 50)).status).toBe(200);
+    const [older, paid] = await cards();
+    expect(paid).toMatchObject({ amount_paid: 50, quantity: 20 });
+    await owner.post(`agents/allocations/${paid.id}/recall`);
+    // the 50 paid for codes that came back goes to the older allocation, up to what it still owes
+    const moved = Math.min(50, unit * 5);
+    expect(await paidOnCards()).toBeCloseTo(50, 2);
+    expect((await cards())[0].amount_paid).toBeCloseTo(moved, 2);
+    expect(await owed()).toBeCloseTo(unit * 5 - moved, 2);
+
+    await owner.post(`agents/allocations/${older.id}/recall`);
+    // nothing left unpaid to take it: the payment stays on the allocations it was booked to
+    expect(await paidOnCards()).toBeCloseTo(50, 2);
+    expect(await owed()).toBe(0);
+    const sum = (data(await owner.get(`agents/${id}`)).payments as Rec[]).reduce((s, p) => s + p.amount, 0);
+    expect(sum).toBe(50);
+  });
+
   it('refuses an allocation beyond the stock and a part payment without an amount', async () => {
     const id = await newAgent();
     const pkg = (data(await owner.get(`agents/${id}`)).packages as Rec[])[0];
@@ -165,6 +205,42 @@ describe('agents', () => {
     const operator = await session(server, DEMO_OPERATOR.email, DEMO_OPERATOR.password);
     expect((await operator.get('agents')).status).toBe(200);
     expect((await operator.post('agents/1/toggle')).status).toBe(403);
+  });
+});
+
+describe('a recalled purchase', () => {
+  it('takes the codes that came back out of the sale that sold them to the agent', async () => {
+    // a seeded agent purchase the agent has not sold all of, and its allocation
+    const sales: Rec[] = [];
+    for (let p = 1; ; p++) {
+      const page = data(await owner.get('sales', { page: p }));
+      sales.push(...(page.items as Rec[]).filter((s) => !s.is_counter_sale));
+      if (p >= page.meta.last_page) break;
+    }
+    let found: { sale: Rec; allocation: Rec } | null = null;
+    for (const agent of data(await owner.get('agents')).items as Rec[]) {
+      for (const allocation of data(await owner.get(`agents/${agent.id}`)).allocations as Rec[]) {
+        const sale = sales.find(
+          (s) => s.sold_at === allocation.created_at && s.package_name === allocation.package.name,
+        );
+        if (sale && allocation.dispensed_count < allocation.quantity) found ??= { sale, allocation };
+      }
+    }
+    if (!found) throw new Error('No seeded agent purchase with unsold codes');
+    const codes = async () => data(await owner.get(`sales/${found.sale.batch}`)).codes as Rec[];
+    const before = await codes();
+    const res = await owner.post(`agents/allocations/${found.allocation.id}/recall`);
+    const back = found.allocation.quantity - found.allocation.dispensed_count;
+    expect(res.json.message).toBe(`${back} code${back === 1 ? '' : 's'} back in your inventory.`);
+    const after = await codes();
+    expect(after).toHaveLength(before.length - back);
+    for (const { code } of after) {
+      expect(data(await owner.get('transactions/find', { code })).voucher.is_sold).toBe(true);
+    }
+    for (const { code } of before.filter((c) => !after.some((a) => a.id === c.id))) {
+      const { voucher, transaction } = data(await owner.get('transactions/find', { code }));
+      expect([voucher.is_sold, transaction]).toEqual([false, null]);
+    }
   });
 });
 
@@ -198,6 +274,22 @@ describe('agent orders', () => {
     if (typeof txBefore === 'number')
       expect(data(await owner.get('transactions')).meta.total).toBe(txBefore + 1);
     expect((await owner.post(`agents/orders/${order.id}/confirm`)).status).toBe(422);
+  });
+
+  it('adds only orders in the account’s currency to "confirmed this month"', async () => {
+    const confirmedMonth = async () =>
+      data(await owner.get('agents/orders')).summary.confirmed_month as number;
+    const confirm = async (currency: string) => {
+      const placed = await server.control('POST', 'agent-order', { quantity: 4, currency });
+      expect(placed.json.order.currency).toBe(currency);
+      expect((await owner.post(`agents/orders/${placed.json.order.id}/confirm`)).status).toBe(200);
+      return placed.json.order.total_amount as number;
+    };
+    const before = await confirmedMonth();
+    await confirm('USD');
+    expect(await confirmedMonth()).toBe(before);
+    const cedis = await confirm('GHS');
+    expect(await confirmedMonth()).toBeCloseTo(before + cedis, 2);
   });
 
   it('rejects with the reason; the control switch places a paid order with its notification', async () => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DEMO_OPERATOR, DEMO_OWNER } from '../fixtures/demo';
-import { session, startDevServer, type Harness, type Session } from '../testing';
+import { serverNow, session, startDevServer, type Harness, type Session } from '../testing';
 
 let server: Harness;
 let owner: Session;
@@ -160,9 +160,14 @@ describe('transactions', () => {
       }
     }
     expect(results.has('success')).toBe(true);
-    const counter = (await owner.get('transactions', { status: 'success' })).json.data.items.find(
-      (t: { gateway_used: string }) => t.gateway_used === 'manual',
-    );
+    // the newest counter sale, however many portal payments came in after it
+    let counter: { id: number } | undefined;
+    for (let p = 1; !counter; p++) {
+      const page = (await owner.get('transactions', { status: 'success', page: p })).json.data;
+      counter = page.items.find((t: { gateway_used: string }) => t.gateway_used === 'manual');
+      if (p >= page.meta.last_page) break;
+    }
+    if (!counter) throw new Error('No counter sale among the successful payments');
     expect((await owner.post(`transactions/${counter.id}/verify`)).status).toBe(422);
     const operator = await session(server, DEMO_OPERATOR.email, DEMO_OPERATOR.password);
     expect((await operator.post(`transactions/${pending[0].id}/verify`)).status).toBe(403);
@@ -183,7 +188,7 @@ describe('transactions', () => {
 
 describe('the sales report', () => {
   it('adds a new counter sale to today’s figures, channel, package and day', async () => {
-    const today = ymd(new Date());
+    const today = ymd(new Date(serverNow()));
     const before = (await owner.get('reports/sales', { from: today, to: today })).json.data;
     const quote = (await owner.get('sales/quote', { sale_type: 'bulk' })).json.data;
     const gatewayId = quote.gateways[0].id;
@@ -214,7 +219,7 @@ describe('the sales report', () => {
   });
 
   it('covers every day of a range, filtered by site', async () => {
-    const to = new Date();
+    const to = new Date(serverNow());
     const from = new Date(to.getTime() - 13 * 86400000);
     const all = (await owner.get('reports/sales', { from: ymd(from), to: ymd(to) })).json.data;
     expect(all.by_day).toHaveLength(14);

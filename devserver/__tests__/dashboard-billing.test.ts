@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DEMO_OPERATOR, DEMO_OWNER } from '../fixtures/demo';
-import { request, session, startDevServer, type Harness, type Session } from '../testing';
+import { request, serverNow, session, startDevServer, type Harness, type Session } from '../testing';
 
 let server: Harness;
 let owner: Session;
@@ -21,7 +21,7 @@ const dashboard = async (query: Record<string, string | number> = {}) => {
 };
 
 const startOfToday = () => {
-  const d = new Date();
+  const d = new Date(serverNow());
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
 };
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DEMO_OWNER } from '../fixtures/demo';
-import { request, session, startDevServer, type Harness, type Session } from '../testing';
+import { request, serverNow, session, startDevServer, type Harness, type Session } from '../testing';
 
 let server: Harness;
 let owner: Session;
@@ -130,7 +130,7 @@ describe('platform fees and SMS credits', () => {
     expect((await request(url)).text).toContain('Already paid');
     const after = (await owner.get('billing/fees')).json.data;
     expect(after.accumulated_fees).toBeCloseTo(fees.accumulated_fees - 5, 2);
-    expect(Date.parse(after.last_settled_at)).toBeGreaterThan(Date.now() - 60000);
+    expect(Date.parse(after.last_settled_at)).toBeGreaterThan(serverNow() - 60000);
     expect((await owner.post('billing/fees/checkout', { amount: '100000' })).status).toBe(422);
   });
 

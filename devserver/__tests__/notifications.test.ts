@@ -69,6 +69,27 @@ describe('notifications', () => {
     expect(await unreadInMe()).toBe(0);
   });
 
+  it('reach the operator through its account, whatever the owner or the operator is called', async () => {
+    const operator = await session(server, DEMO_OPERATOR.email, DEMO_OPERATOR.password);
+    const ids = async () => (await list(operator)).map((n) => n.id);
+    const before = await ids();
+    expect(before).toEqual((await list()).map((n) => n.id));
+    const renamed = await owner.put('me/profile', {
+      name: 'Ama K. Mensah',
+      email: DEMO_OWNER.email,
+      company_name: 'Mensah Net',
+    });
+    expect(renamed.status).toBe(200);
+    expect((await operator.get('me')).json.data.user.owner_name).toBe('Ama K. Mensah');
+    expect(await ids()).toEqual(before);
+    // names changed behind the account's back: the operator stays on the same business
+    await server.control('POST', 'user', { email: DEMO_OWNER.email, name: 'Efua Mensah' });
+    await server.control('POST', 'user', { email: DEMO_OPERATOR.email, owner_name: 'Someone else' });
+    expect(await ids()).toEqual(before);
+    expect(await unreadInMe(operator)).toBe(2);
+    expect((await operator.get('agents')).json.data.items).toHaveLength(3);
+  });
+
   it('needs a signed-in account', async () => {
     expect((await server.call('GET', 'notifications')).status).toBe(401);
   });

@@ -7,8 +7,10 @@
 // moves the ones the agent has not sold back. What an agent owes is the sum of the allocations' balances;
 // a payment goes to one allocation or to the oldest unpaid ones first. A confirmed order hands codes over
 // as a paid agent sale, with its sale and transaction like the agent purchases of the seed.
+import { clock } from '../clock';
 import type { Store } from '../store';
-import { DEMO_OWNER_ID, modelOf, type Business } from './business';
+import { DEMO_OWNER_ID, modelOf } from './accounts';
+import type { Business } from './business';
 import { ModelError, fieldError, notFound, type FieldErrors } from './errors';
 import { addNotification } from './notifications';
 import { creditOffer, offerBonus } from './offers';
@@ -145,7 +147,7 @@ function extraOf(biz: Business, book: AgentBook, a: Agent): AgentExtra {
 
 /** The allocations the seed implies: each agent purchase, and the codes an agent holds on credit. */
 function seedBook(biz: Business, book: AgentBook): void {
-  const now = Date.now();
+  const now = clock.now();
   for (const a of biz.agents) extraOf(biz, book, a);
   for (const sale of biz.sales) {
     if (sale.kind !== 'agent' || sale.agent_id === null) continue;
@@ -557,7 +559,7 @@ export function createAgent(biz: Business, body: Body): Record<string, unknown> 
     name: input.name,
     phone: input.phone,
     gateway_id: input.gatewayId ?? 0,
-    created_at: Date.now(),
+    created_at: clock.now(),
   };
   biz.agents.push(a);
   bookOf(biz).extras.set(a.id, {
@@ -675,7 +677,7 @@ export function allocate(biz: Business, id: number, body: Body): { allocation: A
   const note = text(body.note);
   if (note.length > 255) add(errors, 'note', 'The note may not be longer than 255 characters.');
   if (Object.keys(errors).length > 0) refuse(errors);
-  const now = Date.now();
+  const now = clock.now();
   const codes = stock.slice(0, quantity);
   for (const v of codes) v.agent_id = a.id;
   const allocation: Allocation = {
@@ -720,6 +722,8 @@ export function recall(biz: Business, allocationId: number): string {
   if (back.length === 0)
     throw new ModelError(422, 'Every code of this allocation is sold — nothing to recall.');
   const gone = new Set(back.map((v) => v.id));
+  // codes the agent bought leave the purchase's sale and payment
+  biz.leaveSales(back.filter((v) => v.sold_via === 'agent').map((v) => v.id));
   for (const v of back) {
     v.agent_id = null;
     if (v.sold_via === 'agent') {
@@ -733,7 +737,19 @@ export function recall(biz: Business, allocationId: number): string {
   }
   al.voucher_ids = al.voucher_ids.filter((id) => !gone.has(id));
   al.total = round2(al.unit_price * al.voucher_ids.length);
-  if (al.paid > al.total) al.paid = al.total;
+  // What was paid for the codes that came back goes to the agent's other unpaid allocations, oldest first;
+  // what none of them takes stays on this one, so every payment still shows on an allocation.
+  let spare = round2(al.paid - al.total);
+  const open = allocationsOf(biz, al.agent_id)
+    .filter((x) => x !== al && balanceOf(x) > 0)
+    .sort((p, q) => p.created_at - q.created_at || p.id - q.id);
+  for (const other of open) {
+    if (spare <= 0) break;
+    const part = Math.min(spare, balanceOf(other));
+    other.paid = round2(other.paid + part);
+    al.paid = round2(al.paid - part);
+    spare = round2(spare - part);
+  }
   return `${plural(back.length, 'code')} back in your inventory.`;
 }
 
@@ -778,7 +794,7 @@ export function recordPayment(biz: Business, id: number, body: Body): AgentPayme
     method,
     reference,
     allocation_id: target?.id ?? (open.length === 1 ? open[0].id : null),
-    paid_at: Date.now(),
+    paid_at: clock.now(),
   };
   book.payments.push(p);
   return p;
@@ -848,18 +864,19 @@ export function listOrders(
     })
     .sort((p, q) => q.created_at - p.created_at)
     .map((o) => orderRecord(biz, o));
-  const month = new Date();
+  const month = new Date(clock.now());
   const monthStart = Date.UTC(month.getUTCFullYear(), month.getUTCMonth(), 1);
+  // the figure is in the account's currency: an order in another one is not added to it
+  const confirmed = book.orders.filter(
+    (o) =>
+      o.status === 'confirmed' && (o.confirmed_at ?? 0) >= monthStart && o.currency === biz.settings.currency,
+  );
   return {
     rows,
     extra: {
       summary: {
         awaiting_confirmation: book.orders.filter((o) => o.status === 'payment_made').length,
-        confirmed_month: round2(
-          book.orders
-            .filter((o) => o.status === 'confirmed' && (o.confirmed_at ?? 0) >= monthStart)
-            .reduce((s, o) => s + o.total, 0),
-        ),
+        confirmed_month: round2(confirmed.reduce((s, o) => s + o.total, 0)),
       },
     },
   };
@@ -894,7 +911,7 @@ export function confirmOrder(store: Store, biz: Business, id: number, by: string
       );
     }
   }
-  const now = Date.now();
+  const now = clock.now();
   const g = biz.gateway(gw)!;
   for (const l of o.items) {
     const count = l.quantity + l.bonus_quantity;
@@ -1051,7 +1068,7 @@ export function placeOrder(store: Store, input: Body): Record<string, unknown> {
     typeof input.bonus_quantity === 'number' ? Math.max(0, Math.trunc(input.bonus_quantity)) : offer.bonus;
   const paid = input.status !== 'pending_payment';
   const unit = pkg.agent_price ?? pkg.price;
-  const now = Date.now();
+  const now = clock.now();
   book.seq.order += 1;
   const o: AgentOrder = {
     id: Math.max(0, ...book.orders.map((x) => x.id)) + 1,

@@ -1,5 +1,6 @@
 // Server-side batches of new codes: prepared from generate, paste or upload input, then written a step at
 // a time by "process" until done or stopped. Codes written before a stop are kept.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { addVoucher, uniqueCode } from './codes';
 import { ModelError, OVERDUE_CODE, notFound } from './errors';
@@ -86,7 +87,7 @@ export function prepare(
   biz: Business,
   input: PrepareInput,
   blockedReason: string | null,
-  now = Date.now(),
+  now = clock.now(),
 ): VoucherBatch {
   if (blockedReason !== null) throw new ModelError(402, blockedReason, {}, OVERDUE_CODE);
   const errors: Errors = {};
@@ -225,7 +226,7 @@ export function findBatch(biz: Business, token: unknown): VoucherBatch {
 }
 
 /** Writes the next step of codes. A stopped or finished batch answers its progress unchanged. */
-export function processStep(biz: Business, token: unknown, now = Date.now()): VoucherBatch {
+export function processStep(biz: Business, token: unknown, now = clock.now()): VoucherBatch {
   const batch = findBatch(biz, token);
   if (batch.done || batch.cancelled) return batch;
   const pkg = biz.package(batch.package_id);

@@ -4,10 +4,9 @@
 // overdue makes the month's invoice overdue, and paying that invoice clears it.
 import { randomBytes } from 'node:crypto';
 
+import { clock } from '../clock';
 import type { JsonObject, Store } from '../store';
-import type { Business } from './business';
 import { ModelError, notFound } from './errors';
-import { balanceForInvoice } from './money';
 import { DAY, round2 } from './util';
 
 const MONTHS = [
@@ -97,7 +96,7 @@ function newInvoice(state: BillingState, store: Store, start: number, paidVia: S
 }
 
 /** The billing records of the store, seeded after each reset: three paid months and this month's invoice. */
-export function billingOf(store: Store, now = Date.now()): BillingState {
+export function billingOf(store: Store, now = clock.now()): BillingState {
   return store.slice<BillingState>('billing', () => {
     const state: BillingState = { invoices: [], checkouts: new Map(), spentFromBalance: 0, seq: 0 };
     const via: SettledVia[] = ['Paystack', 'Balance', 'Paystack'];
@@ -117,7 +116,7 @@ export function isOverdue(store: Store): boolean {
 }
 
 /** The invoice that is due; an overdue account always has one. */
-export function openInvoice(store: Store, now = Date.now()): Invoice | null {
+export function openInvoice(store: Store, now = clock.now()): Invoice | null {
   const state = billingOf(store, now);
   const open = state.invoices.find((i) => i.paid_at === null) ?? null;
   if (open || !isOverdue(store)) return open;
@@ -125,14 +124,6 @@ export function openInvoice(store: Store, now = Date.now()): Invoice | null {
   made.due_at = now - DAY;
   state.invoices.push(made);
   return made;
-}
-
-/**
- * The money held for the account from portal sales that the invoice due can be paid from: the wallet's
- * available balance (after fees, payouts and what paid invoices took) plus the invoice held back from it.
- */
-export function availableBalance(store: Store, biz: Business): number {
-  return balanceForInvoice(store, biz);
 }
 
 function statusOf(store: Store): string {
@@ -157,14 +148,16 @@ function invoiceRecord(inv: Invoice, overdue: boolean): Record<string, unknown> 
   };
 }
 
-/** The subscription answer. */
-export function subscription(store: Store, biz: Business, now = Date.now()): Record<string, unknown> {
+/**
+ * The subscription answer. `balance` is the money held for the account from portal sales that the invoice
+ * due can be paid from (the wallet's `balanceForInvoice`).
+ */
+export function subscription(store: Store, balance: number, now = clock.now()): Record<string, unknown> {
   const sub = subscriptionOf(store);
   const status = statusOf(store);
   // a cancelled subscription bills nothing more
   const open = status === 'cancelled' ? null : openInvoice(store, now);
   const overdue = open !== null && (isOverdue(store) || open.due_at < now);
-  const balance = availableBalance(store, biz);
   const endsAt = typeof sub.ends_at === 'string' ? sub.ends_at : null;
   return {
     status,
@@ -212,7 +205,7 @@ function settle(store: Store, inv: Invoice, via: SettledVia, now: number): void 
 }
 
 /** Starts a checkout of the invoice due; gives the reference its page is reached by. */
-export function startCheckout(store: Store, now = Date.now()): { reference: string; invoice: Invoice } {
+export function startCheckout(store: Store, now = clock.now()): { reference: string; invoice: Invoice } {
   const open = openInvoice(store, now);
   if (!open) throw new ModelError(422, 'Nothing is due right now.');
   const reference = `sub_${randomBytes(8).toString('hex')}`;
@@ -224,7 +217,7 @@ export function startCheckout(store: Store, now = Date.now()): { reference: stri
 export function completeCheckout(
   store: Store,
   reference: string,
-  now = Date.now(),
+  now = clock.now(),
 ): { invoice: Invoice; paidNow: boolean } {
   const state = billingOf(store);
   const id = state.checkouts.get(reference);
@@ -235,11 +228,11 @@ export function completeCheckout(
   return { invoice: inv, paidNow: true };
 }
 
-/** Pays the invoice due from the balance. */
-export function payFromBalance(store: Store, biz: Business, now = Date.now()): Invoice {
+/** Pays the invoice due from the balance (the wallet's `balanceForInvoice`). */
+export function payFromBalance(store: Store, balance: number, now = clock.now()): Invoice {
   const open = openInvoice(store, now);
   if (!open) throw new ModelError(422, 'Nothing is due right now.');
-  if (availableBalance(store, biz) < open.amount) {
+  if (balance < open.amount) {
     throw new ModelError(422, 'Your balance does not cover this invoice.');
   }
   billingOf(store).spentFromBalance = round2(billingOf(store).spentFromBalance + open.amount);

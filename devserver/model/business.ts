@@ -1,9 +1,7 @@
 // One account's business: its gateways, packages, codes, sessions, sales, payments, customers, agents and
-// running batches. The demo owner's business is seeded; any other account starts with an empty one. Every
-// area's operations take a Business and change it; nothing here knows about HTTP.
-import type { DevUser, Store } from '../store';
+// running batches. Every area's operations take a Business and change it; nothing here knows about HTTP.
+import { clock } from '../clock';
 import { notFound } from './errors';
-import { seedDemoBusiness } from './seed';
 import type {
   Agent,
   BusinessSettings,
@@ -158,15 +156,21 @@ export class Business {
     return ended;
   }
 
+  /** Takes codes out of the sales and payments that handed them out (payments keep the code's text). */
+  leaveSales(ids: Iterable<number>): void {
+    const gone = new Set(ids);
+    for (const sale of this.sales) sale.voucher_ids = sale.voucher_ids.filter((id) => !gone.has(id));
+    for (const t of this.transactions)
+      if (t.voucher_id !== null && gone.has(t.voucher_id)) t.voucher_id = null;
+  }
+
   /** Removes codes with their sessions (payments keep the code's text). */
   removeVouchers(ids: Iterable<number>): number {
     const gone = new Set(ids);
     const before = this.vouchers.length;
     this.vouchers = this.vouchers.filter((v) => !gone.has(v.id));
     this.sessions = this.sessions.filter((s) => !gone.has(s.voucher_id));
-    for (const sale of this.sales) sale.voucher_ids = sale.voucher_ids.filter((id) => !gone.has(id));
-    for (const t of this.transactions)
-      if (t.voucher_id !== null && gone.has(t.voucher_id)) t.voucher_id = null;
+    this.leaveSales(gone);
     return before - this.vouchers.length;
   }
 
@@ -174,7 +178,7 @@ export class Business {
    * Brings time-based state up to date: a code past its time or data limit expires and its devices are
    * dropped. Every operation calls it first.
    */
-  tick(now: number = Date.now()): void {
+  tick(now: number = clock.now()): void {
     const elapsed = this.lastTick > 0 ? Math.max(0, now - this.lastTick) : 0;
     this.lastTick = now;
     // Connected routers keep checking in, and devices on them keep being seen.
@@ -205,47 +209,4 @@ export class Business {
       }
     }
   }
-}
-
-/** Every account's business, by owner id. */
-export class BusinessModel {
-  private byOwner = new Map<number, Business>();
-
-  constructor(private readonly store: Store) {}
-
-  /** The owner whose business an account works on: itself, or for an operator its owner. */
-  ownerOf(user: DevUser): number {
-    if (user.is_owner) return user.id;
-    if (typeof user.owner_id === 'number') return user.owner_id;
-    const owner = this.store.users.find((u) => u.is_owner && u.name === user.owner_name);
-    return owner?.id ?? user.id;
-  }
-
-  forOwner(ownerId: number): Business {
-    let biz = this.byOwner.get(ownerId);
-    if (!biz) {
-      biz = ownerId === DEMO_OWNER_ID ? seedDemoBusiness(ownerId, Date.now()) : new Business(ownerId);
-      this.byOwner.set(ownerId, biz);
-    }
-    return biz;
-  }
-
-  forUser(user: DevUser): Business {
-    const biz = this.forOwner(this.ownerOf(user));
-    biz.tick();
-    return biz;
-  }
-}
-
-/** The seeded demo owner's account id. */
-export const DEMO_OWNER_ID = 1;
-
-/** The model of this store, rebuilt from the seed after every reset. */
-export function modelOf(store: Store): BusinessModel {
-  return store.slice('business-model', () => new BusinessModel(store));
-}
-
-/** The business the signed-in account works on. */
-export function businessOf(store: Store, user: DevUser): Business {
-  return modelOf(store).forUser(user);
 }

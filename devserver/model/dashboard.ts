@@ -1,6 +1,7 @@
 // The dashboard: the account's takings, stock and activity, for all gateways or one, computed from the same
 // business records that the sales, vouchers and payments answers show. Days are calendar days in Ghana's
 // time, which is UTC; the week starts on Monday.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { alerts, stateOf } from './hotspot';
 import { netAmount, transactionRecord } from './transactions';
@@ -42,7 +43,7 @@ function inStock(v: Voucher): boolean {
 export function dashboard(
   biz: Business,
   gatewayId: number | null,
-  now = Date.now(),
+  now = clock.now(),
 ): Record<string, unknown> {
   const today = startOfDay(now);
   const weekday = (new Date(today).getUTCDay() + 6) % 7;

@@ -2,6 +2,7 @@
 // MikroTik script, adding, editing and removing them, and a new sync key.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { clock } from '../clock';
 import type { Business } from './business';
 import { ModelError, notFound } from './errors';
 import type { CodeType, Gateway, RouterType } from './types';
@@ -29,7 +30,7 @@ function agoText(ms: number, now: number): string {
   return `${days} days ago`;
 }
 
-export function healthTexts(g: Gateway, now = Date.now()): { headline: string; detail: string } {
+export function healthTexts(g: Gateway, now = clock.now()): { headline: string; detail: string } {
   if (g.health === 'online') return { headline: '', detail: '' };
   if (g.health === 'offline') {
     if (g.type === 'mikrotik' && g.sync_late) {
@@ -59,7 +60,7 @@ export function activeSessionsAt(biz: Business, gatewayId: number): number {
   return biz.sessions.filter((s) => s.gateway_id === gatewayId && s.status === 'active').length;
 }
 
-export function gatewayRecord(biz: Business, g: Gateway, now = Date.now()): Record<string, unknown> {
+export function gatewayRecord(biz: Business, g: Gateway, now = clock.now()): Record<string, unknown> {
   const texts = healthTexts(g, now);
   return {
     id: g.id,
@@ -210,7 +211,7 @@ function refuse(errors: Errors): void {
   if (Object.keys(errors).length > 0) throw new ModelError(422, Object.values(errors)[0][0], errors);
 }
 
-export function createGateway(biz: Business, input: GatewayInput, now = Date.now()): Gateway {
+export function createGateway(biz: Business, input: GatewayInput, now = clock.now()): Gateway {
   refuse(check(biz, input, null));
   const type = input.type as RouterType;
   const g: Gateway = {
@@ -254,7 +255,7 @@ export function updateGateway(biz: Business, id: number, input: GatewayInput): G
  * Removes a gateway: everyone on it is dropped, and the packages sold only there go with it. Its codes,
  * sales and payments stay in the history under its name.
  */
-export function deleteGateway(biz: Business, id: number, now = Date.now()): void {
+export function deleteGateway(biz: Business, id: number, now = clock.now()): void {
   const g = biz.liveGateway(id);
   g.deleted_at = now;
   for (const s of biz.sessions) {

@@ -1,5 +1,6 @@
 // Customers on the hotspots, seen through the codes they use: live state, devices, usage, the alerts shown
 // above them, and the actions on one code or many.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { ModelError, notFound } from './errors';
 import type { AlertRecord, Voucher } from './types';
@@ -102,7 +103,7 @@ function agoWords(ms: number, now: number): string {
 }
 
 /** Notices about the account's routers and stock. */
-export function alerts(biz: Business, now = Date.now()): AlertRecord[] {
+export function alerts(biz: Business, now = clock.now()): AlertRecord[] {
   const out: AlertRecord[] = [];
   for (const g of biz.liveGateways()) {
     if (g.status !== 'active') continue;
@@ -166,7 +167,7 @@ export function hotspotDetail(biz: Business, v: Voucher): Record<string, unknown
 }
 
 /** One action on one code; refused with a reason when it does not apply. */
-export function act(biz: Business, id: number | null, action: HotspotAction, now = Date.now()): void {
+export function act(biz: Business, id: number | null, action: HotspotAction, now = clock.now()): void {
   const v = findInUse(biz, id);
   switch (action) {
     case 'force-offline':
@@ -201,7 +202,7 @@ export function bulk(
   biz: Business,
   action: HotspotAction,
   ids: number[],
-  now = Date.now(),
+  now = clock.now(),
 ): { done: number; skipped: number; message: string } {
   let done = 0;
   let skipped = 0;

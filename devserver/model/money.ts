@@ -4,6 +4,7 @@
 // with their keys. Every figure is computed from the payments, invoices and records the store holds.
 import { randomBytes } from 'node:crypto';
 
+import { clock } from '../clock';
 import type { Store } from '../store';
 import { billingOf, openInvoice } from './billing';
 import type { Business } from './business';
@@ -81,7 +82,7 @@ export interface MoneyState {
 }
 
 /** The money records of the store, seeded after each reset. */
-export function moneyOf(store: Store, now = Date.now()): MoneyState {
+export function moneyOf(store: Store, now = clock.now()): MoneyState {
   return store.slice<MoneyState>('money', () => {
     const state: MoneyState = {
       account: { provider: 'mtn', account_number: '0244123456', account_name: 'Ama Mensah' },
@@ -194,7 +195,7 @@ export interface Breakdown {
 }
 
 /** How the balance adds up; `available` is what the other figures leave (never below 0). */
-export function breakdown(store: Store, biz: Business, now = Date.now()): Breakdown {
+export function breakdown(store: Store, biz: Business, now = clock.now()): Breakdown {
   const m = moneyOf(store, now);
   const gross = sum(
     biz.transactions.filter((t) => t.status === 'success' && t.gateway_used === 'paystack').map(netAmount),
@@ -236,7 +237,7 @@ export function breakdown(store: Store, biz: Business, now = Date.now()): Breakd
 }
 
 /** The balance a subscription invoice can be paid from: what is available plus the invoice held back for it. */
-export function balanceForInvoice(store: Store, biz: Business, now = Date.now()): number {
+export function balanceForInvoice(store: Store, biz: Business, now = clock.now()): number {
   const b = breakdown(store, biz, now);
   return round2(b.available + b.subscription_outstanding);
 }
@@ -262,7 +263,7 @@ export function withdrawalRecord(w: Withdrawal): Record<string, unknown> {
 }
 
 /** The wallet's page-1 extras: the breakdown, the minimum, the payout account and the invoice held back. */
-export function walletSummary(store: Store, biz: Business, now = Date.now()): Record<string, unknown> {
+export function walletSummary(store: Store, biz: Business, now = clock.now()): Record<string, unknown> {
   const m = moneyOf(store, now);
   const open = openInvoice(store, now);
   return {
@@ -295,7 +296,7 @@ export function requestWithdrawal(
   store: Store,
   biz: Business,
   body: Record<string, unknown>,
-  now = Date.now(),
+  now = clock.now(),
 ): Withdrawal {
   const m = moneyOf(store, now);
   if (!m.account) throw new ModelError(422, 'Add a payout account before you withdraw.');
@@ -433,7 +434,7 @@ export function buyCredits(
   store: Store,
   biz: Business,
   body: Record<string, unknown>,
-  now = Date.now(),
+  now = clock.now(),
 ): PurchaseResult {
   const amount = typeof body.amount === 'number' ? body.amount : Number.NaN;
   if (!Number.isFinite(amount) || amount <= 0) refuse({ amount: ['Enter the amount to spend.'] });
@@ -471,7 +472,7 @@ function credit(m: MoneyState, units: number, description: string, now: number):
 export function completeMoneyCheckout(
   store: Store,
   reference: string,
-  now = Date.now(),
+  now = clock.now(),
 ): { title: string; line: string; paidNow: boolean } | null {
   const m = moneyOf(store, now);
   const co = m.checkouts.get(reference);

@@ -8,8 +8,9 @@
 // account record is the demo owner's; other accounts keep their own count.
 import { randomUUID } from 'node:crypto';
 
+import { clock } from '../clock';
 import type { Store } from '../store';
-import { DEMO_OWNER_ID } from './business';
+import { DEMO_OWNER_ID } from './accounts';
 import { DAY, HOUR, MINUTE } from './util';
 
 export interface DevNotification {
@@ -134,7 +135,7 @@ function countUnread(list: readonly DevNotification[]): number {
 /** The demo owner's count is the account's: keep the account record in step after a change. */
 function publish(store: Store, ownerId: number): void {
   if (ownerId !== DEMO_OWNER_ID) return;
-  const count = countUnread(listOf(store, ownerId, Date.now()));
+  const count = countUnread(listOf(store, ownerId, clock.now()));
   const state = stateOf(store);
   state.seenCount = count;
   if (store.account.unread_notifications !== count) {
@@ -170,7 +171,7 @@ export function addNotification(
   store: Store,
   ownerId: number,
   input: NotificationInput,
-  now = Date.now(),
+  now = clock.now(),
 ): DevNotification {
   applyControlCount(store, ownerId, now);
   const n = make(input, now);
@@ -180,18 +181,18 @@ export function addNotification(
 }
 
 /** The owner's notifications, newest first. */
-export function notificationsOf(store: Store, ownerId: number, now = Date.now()): DevNotification[] {
+export function notificationsOf(store: Store, ownerId: number, now = clock.now()): DevNotification[] {
   applyControlCount(store, ownerId, now);
   return [...listOf(store, ownerId, now)].sort((a, b) => b.created_at - a.created_at);
 }
 
-export function unreadCount(store: Store, ownerId: number, now = Date.now()): number {
+export function unreadCount(store: Store, ownerId: number, now = clock.now()): number {
   applyControlCount(store, ownerId, now);
   return countUnread(listOf(store, ownerId, now));
 }
 
 /** Marks one read; null when there is no such notification. Gives the unread count left. */
-export function markRead(store: Store, ownerId: number, id: string, now = Date.now()): number | null {
+export function markRead(store: Store, ownerId: number, id: string, now = clock.now()): number | null {
   applyControlCount(store, ownerId, now);
   const n = listOf(store, ownerId, now).find((x) => x.id === id);
   if (!n) return null;
@@ -200,7 +201,7 @@ export function markRead(store: Store, ownerId: number, id: string, now = Date.n
   return unreadCount(store, ownerId, now);
 }
 
-export function markAllRead(store: Store, ownerId: number, now = Date.now()): void {
+export function markAllRead(store: Store, ownerId: number, now = clock.now()): void {
   applyControlCount(store, ownerId, now);
   for (const n of listOf(store, ownerId, now)) n.read = true;
   publish(store, ownerId);

@@ -1,6 +1,7 @@
 // Agent offers: bulk-order bonuses. During an offer's period an agent who orders at least a rule's quantity
 // of its package gets the rule's bonus free (once per whole multiple when the rule repeats). The agents'
 // order flow asks `offerBonus` what an order earns and books it with `creditOffer`.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { fieldError, ModelError, notFound, type FieldErrors } from './errors';
 import { DAY, iso } from './util';
@@ -34,7 +35,7 @@ interface OfferBook {
 }
 
 function bookOf(store: Store, biz: Business): OfferBook {
-  return store.slice(`offers:${biz.ownerId}`, () => seedBook(biz, Date.now()));
+  return store.slice(`offers:${biz.ownerId}`, () => seedBook(biz, clock.now()));
 }
 
 function seedBook(biz: Business, now: number): OfferBook {
@@ -110,7 +111,7 @@ function offerRecord(biz: Business, o: Offer, now: number): Record<string, unkno
 
 export function offersAnswer(store: Store, biz: Business, canManage: boolean): Record<string, unknown> {
   const book = bookOf(store, biz);
-  const now = Date.now();
+  const now = clock.now();
   const month = new Date(now);
   month.setDate(1);
   month.setHours(0, 0, 0, 0);
@@ -197,7 +198,7 @@ export function updateOffer(store: Store, biz: Business, id: number | null, body
 
 export function toggleOffer(store: Store, biz: Business, id: number | null): Offer {
   const o = offer(store, biz, id);
-  if (Date.now() > o.ends_at) throw fieldError('offer', 'This offer has ended.');
+  if (clock.now() > o.ends_at) throw fieldError('offer', 'This offer has ended.');
   o.is_active = !o.is_active;
   return o;
 }
@@ -218,7 +219,7 @@ export function offerBonus(
   biz: Business,
   packageId: number,
   quantity: number,
-  at = Date.now(),
+  at = clock.now(),
 ): { bonus: number; offerId: number | null; code: string | null } {
   let best = { bonus: 0, offerId: null as number | null, code: null as string | null };
   for (const o of bookOf(store, biz).offers) {
@@ -238,7 +239,7 @@ export function creditOffer(
   biz: Business,
   offerId: number,
   bonus: number,
-  at = Date.now(),
+  at = clock.now(),
 ): void {
   const o = bookOf(store, biz).offers.find((x) => x.id === offerId);
   if (!o || bonus <= 0) return;

@@ -4,7 +4,7 @@ import type { FieldErrors } from './errors';
 import { ModelError, notFound } from './errors';
 import { PERMISSION_AREAS } from '../fixtures/users';
 import type { DevUser, Store } from '../store';
-import { modelOf } from './business';
+import { modelOf } from './accounts';
 
 type Body = Record<string, unknown>;
 

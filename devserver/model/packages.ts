@@ -1,5 +1,6 @@
 // Packages (the plans customers buy): their records, the list, the form's options, saving with the back
 // end's rules, switching on and off, and removal.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { ModelError } from './errors';
 import type { DurationUnit, Package, ValidityType } from './types';
@@ -178,7 +179,7 @@ function refuse(errors: Errors): void {
   if (Object.keys(errors).length > 0) throw new ModelError(422, Object.values(errors)[0][0], errors);
 }
 
-export function createPackage(biz: Business, input: PackageInput, now = Date.now()): Package {
+export function createPackage(biz: Business, input: PackageInput, now = clock.now()): Package {
   const { fields, errors } = parse(biz, input);
   refuse(errors);
   const p: Package = { id: biz.nextId('package'), ...fields, created_at: now, deleted_at: null };
@@ -208,6 +209,6 @@ export function togglePackage(biz: Business, id: number): Package {
 }
 
 /** Removed from the portal, sales and pickers; codes issued on it keep their record. */
-export function deletePackage(biz: Business, id: number, now = Date.now()): void {
+export function deletePackage(biz: Business, id: number, now = clock.now()): void {
   biz.livePackage(id).deleted_at = now;
 }

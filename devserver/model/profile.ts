@@ -1,7 +1,7 @@
 // The signed-in account's own record: its details, its password, the app sign-ins (devices) it has and
 // deleting the whole account. Tokens are the stand-in's sessions: one per app sign-in, its number the id.
 import type { DevUser, Store, TokenRecord } from '../store';
-import { modelOf } from './business';
+import { modelOf } from './accounts';
 import { ModelError, fieldError, notFound } from './errors';
 
 export const PROFILE_UPDATED = 'Profile updated.';

@@ -1,6 +1,7 @@
 // Promotions: the top-client ranking with its filters, client rewards and lucky draws that pick winners
 // from the customer base, the SMS preview of their placeholders, and the sending of prizes a few winners
 // per request, paid from the SMS quota where it applies.
+import { clock } from '../clock';
 import type { Store } from '../store';
 import type { Business } from './business';
 import {
@@ -177,7 +178,7 @@ export function rankClients(
   store: Store,
   biz: Business,
   q: Record<string, unknown>,
-  now = Date.now(),
+  now = clock.now(),
 ): RankedClient[] {
   const all = purchasesOf(biz);
   const tiers = tiersOf(aggregate(all));
@@ -242,7 +243,7 @@ export function rankClients(
   return ranked;
 }
 
-export function clientRecord(c: RankedClient, now = Date.now()): Record<string, unknown> {
+export function clientRecord(c: RankedClient, now = clock.now()): Record<string, unknown> {
   const months = Math.max(1, (c.last_at - c.first_at) / (30 * DAY));
   return {
     contact: c.contact,
@@ -504,7 +505,7 @@ export function createDraw(
   store: Store,
   biz: Business,
   body: Record<string, unknown>,
-  now = Date.now(),
+  now = clock.now(),
 ): Draw {
   const errors: Record<string, string[]> = {};
   const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -567,7 +568,7 @@ export function createReward(
   store: Store,
   biz: Business,
   body: Record<string, unknown>,
-  now = Date.now(),
+  now = clock.now(),
 ): Draw {
   const errors: Record<string, string[]> = {};
   const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -733,7 +734,7 @@ export function selectWinners(d: Draw, body: Record<string, unknown>): void {
   }
 }
 
-export function redraw(store: Store, biz: Business, d: Draw, now = Date.now()): number {
+export function redraw(store: Store, biz: Business, d: Draw, now = clock.now()): number {
   mustBeDraft(d);
   if (d.is_manual)
     throw new ModelError(422, 'A client reward is not drawn: tick or untick its clients instead.');
@@ -778,7 +779,7 @@ export function sendBatch(
   biz: Business,
   businessName: string,
   d: Draw,
-  now = Date.now(),
+  now = clock.now(),
 ): SendOutcome {
   if (d.status === 'completed') throw new ModelError(422, 'Every prize of this draw has been sent.');
   const money = moneyOf(store);
@@ -835,7 +836,7 @@ export function sendBatch(
   return { remaining, failed: counts.failed, sent, message };
 }
 
-export function winnersThisMonth(store: Store, now = Date.now()): number {
+export function winnersThisMonth(store: Store, now = clock.now()): number {
   const from = startOfMonth(now);
   let n = 0;
   for (const d of promotionsOf(store).draws)

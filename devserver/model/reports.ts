@@ -1,5 +1,6 @@
 // The sales report: the period's successful payments (portal, counter and agent) with the summary and the
 // breakdowns by channel, package and day. Days are calendar days in Ghana's time, which is UTC.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { ModelError } from './errors';
 import type { Channel, Transaction } from './types';
@@ -38,7 +39,7 @@ export interface ReportRange {
 export function rangeOf(
   fromRaw: string | undefined,
   toRaw: string | undefined,
-  now = Date.now(),
+  now = clock.now(),
 ): ReportRange {
   const today = Date.UTC(
     new Date(now).getUTCFullYear(),

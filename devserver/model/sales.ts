@@ -1,5 +1,6 @@
 // Counter sales: the price quote, the sale itself (stock first, new codes for a shortfall), the history,
 // one sale's receipt and the revert that undoes a sale.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { addVoucher, uniqueCode } from './codes';
 import { ModelError, OVERDUE_CODE, fieldError, notFound } from './errors';
@@ -98,7 +99,7 @@ export function sell(
   input: SaleInput,
   options: { blockedReason: string | null; userId: number | null; now?: number },
 ): SaleResult {
-  const now = options.now ?? Date.now();
+  const now = options.now ?? clock.now();
   if (options.blockedReason !== null) throw new ModelError(402, options.blockedReason, {}, OVERDUE_CODE);
   const errors: Record<string, string[]> = {};
   const gateway = sellingGateways(biz).find((g) => g.id === input.gateway_id) ?? null;

@@ -1,5 +1,6 @@
 // The support call desk: the queue of customers who bought a code and never used it, the log of the calls
 // that the support agents made from the website, and the support agents themselves.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { ModelError, notFound, type FieldErrors } from './errors';
 import { DAY, HOUR, iso, MINUTE } from './util';
@@ -56,7 +57,7 @@ const REASONS: Record<string, string> = {
 export const SUPPORT_LOGIN_URL = 'https://ostrel.example/support/login';
 
 function deskOf(store: Store, biz: Business): Desk {
-  return store.slice(`support:${biz.ownerId}`, () => seedDesk(Date.now()));
+  return store.slice(`support:${biz.ownerId}`, () => seedDesk(clock.now()));
 }
 
 function seedDesk(now: number): Desk {
@@ -150,7 +151,7 @@ export function supportAnswer(
   filter: { outcome?: string | null; agentId?: number | null },
 ): { rows: Record<string, unknown>[]; extra: Record<string, unknown> } {
   const desk = deskOf(store, biz);
-  const now = Date.now();
+  const now = clock.now();
   const rows = [...desk.calls]
     .sort((a, b) => b.created_at - a.created_at)
     .filter((c) => !filter.outcome || c.outcome === filter.outcome)

@@ -3,8 +3,10 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
+import { clock } from '../clock';
 import type { DevUser, Store } from '../store';
-import { type Business, DEMO_OWNER_ID, modelOf } from './business';
+import { DEMO_OWNER_ID, modelOf } from './accounts';
+import type { Business } from './business';
 import { ModelError, notFound } from './errors';
 import type { Package } from './types';
 import { DAY, HOUR, iso } from './util';
@@ -61,7 +63,7 @@ export function themeBook(store: Store, ownerId: number): ThemeBook {
   const all = books(store);
   let book = all.get(ownerId);
   if (!book) {
-    book = ownerId === DEMO_OWNER_ID ? seedThemes(Date.now()) : { themes: [], seq: 0 };
+    book = ownerId === DEMO_OWNER_ID ? seedThemes(clock.now()) : { themes: [], seq: 0 };
     all.set(ownerId, book);
   }
   return book;

@@ -1,5 +1,6 @@
 // Payments: portal payments through Paystack, counter sales and agents' purchases, with fees and what the
 // owner keeps; the Paystack re-check of an unsettled payment; and the code finder.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { addVoucher, uniqueCode } from './codes';
 import { ModelError, fieldError, notFound } from './errors';
@@ -63,7 +64,7 @@ export function listTransactions(
 export function verify(
   biz: Business,
   id: number | null,
-  now = Date.now(),
+  now = clock.now(),
 ): { result: TransactionStatus; message: string } {
   const t = id !== null ? biz.transaction(id) : null;
   if (!t) throw notFound('Payment not found.');

@@ -1,5 +1,6 @@
 // The voucher stock: option lists for stocking and gifting, the filtered list with its counts, the actions
 // on one code or many, gifts, and the rows of the exports.
+import { clock } from '../clock';
 import type { Business } from './business';
 import { addVoucher, uniqueCode } from './codes';
 import { ModelError, OVERDUE_CODE, notFound } from './errors';
@@ -114,7 +115,7 @@ export function findVoucher(biz: Business, id: number): Voucher {
   return v;
 }
 
-export function disable(biz: Business, id: number, now = Date.now()): Voucher {
+export function disable(biz: Business, id: number, now = clock.now()): Voucher {
   const v = findVoucher(biz, id);
   if (v.status === 'disabled') throw new ModelError(422, 'This code is already disabled.');
   if (v.status === 'expired') throw new ModelError(422, 'An expired code cannot be disabled.');
@@ -168,7 +169,7 @@ export function gift(
   biz: Business,
   input: GiftInput,
   blockedReason: string | null,
-  now = Date.now(),
+  now = clock.now(),
 ): Voucher {
   if (blockedReason !== null) throw new ModelError(402, blockedReason, {}, OVERDUE_CODE);
   const errors: Record<string, string[]> = {};

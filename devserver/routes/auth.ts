@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import { currentUser, type DevEnv } from '../context';
 import { ok, validationFailed } from '../envelope';
 import { allAreas } from '../fixtures/users';
-import { modelOf } from '../model/business';
+import { modelOf } from '../model/accounts';
 import { unreadCount } from '../model/notifications';
 import { jsonBody } from '../request';
 import { Check } from '../validate';

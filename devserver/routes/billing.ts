@@ -14,6 +14,7 @@ import {
   type Invoice,
 } from '../model/billing';
 import { ModelError } from '../model/errors';
+import { balanceForInvoice } from '../model/money';
 import { money } from '../model/util';
 import type { Store } from '../store';
 import { biz, fileAnswer, guarded, idOf, PDF } from './common';
@@ -24,7 +25,10 @@ export const CHECKOUT_PATH = '/checkout';
 export function billingRoutes(api: Hono<DevEnv>): void {
   api.get(
     '/billing/subscription',
-    guarded('billing', 'view', (c) => ok(c, subscription(c.get('store'), biz(c)))),
+    guarded('billing', 'view', (c) => {
+      const store = c.get('store');
+      return ok(c, subscription(store, balanceForInvoice(store, biz(c))));
+    }),
   );
 
   api.post(
@@ -39,7 +43,8 @@ export function billingRoutes(api: Hono<DevEnv>): void {
   api.post(
     '/billing/subscription/pay-from-balance',
     guarded('billing', 'manage', (c) => {
-      const inv = payFromBalance(c.get('store'), biz(c));
+      const store = c.get('store');
+      const inv = payFromBalance(store, balanceForInvoice(store, biz(c)));
       return ok(c, { invoice_id: inv.id }, `${inv.period_label} paid from your balance.`);
     }),
   );

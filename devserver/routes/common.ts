@@ -4,7 +4,8 @@ import type { Handler } from 'hono';
 
 import { canManage, canView, currentUser, type DevContext, type DevEnv } from '../context';
 import { fail, forbidden, validationMessage } from '../envelope';
-import { businessOf, type Business } from '../model/business';
+import { businessOf } from '../model/accounts';
+import type { Business } from '../model/business';
 import { ModelError } from '../model/errors';
 import type { Store } from '../store';
 

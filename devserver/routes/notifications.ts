@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 
 import { currentUser, type DevContext, type DevEnv } from '../context';
 import { notFound, ok } from '../envelope';
-import { modelOf } from '../model/business';
+import { modelOf } from '../model/accounts';
 import {
   markAllRead,
   markRead,

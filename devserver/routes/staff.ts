@@ -4,7 +4,7 @@ import type { Handler, Hono } from 'hono';
 import { canManage, currentUser, type DevEnv } from '../context';
 import { fail, forbidden, ok, pageAnswer, validationMessage } from '../envelope';
 import { ModelError } from '../model/errors';
-import { modelOf } from '../model/business';
+import { modelOf } from '../model/accounts';
 import { createOffer, deleteOffer, offersAnswer, toggleOffer, updateOffer } from '../model/offers';
 import {
   createOperator,

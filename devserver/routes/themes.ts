@@ -2,6 +2,7 @@
 // multipart (with the logo), delete, the portal's packages in a requested order, and the stored logos.
 import type { Hono } from 'hono';
 
+import { clock } from '../clock';
 import { currentUser, originOf, type DevContext, type DevEnv } from '../context';
 import { notFound, ok } from '../envelope';
 import {
@@ -16,12 +17,13 @@ import {
   themesAnswer,
   type ThemeInput,
 } from '../model/themes';
-// The server's list of paths that need no token; the logo path joins it when the routes are registered.
-import { PUBLIC_PATHS } from '../server';
 import { biz, guarded, idOf } from './common';
 
 const AREA = 'portal_themes';
-/** Where the logos are served: public, since the app shows them as plain network images. */
+/**
+ * Where the logos are served: public (the server lets it through without a token), since the app shows them
+ * as plain network images.
+ */
 export const LOGO_PATH = 'portal-themes/logo';
 
 function book(c: DevContext) {
@@ -55,8 +57,6 @@ async function themeInput(c: DevContext): Promise<ThemeInput> {
 }
 
 export function themeRoutes(api: Hono<DevEnv>): void {
-  PUBLIC_PATHS.add(LOGO_PATH);
-
   api.get(`/${LOGO_PATH}`, (c) => {
     const logo = logoByKey(c.get('store'), c.req.query('k') ?? '');
     if (!logo) return notFound(c);
@@ -73,7 +73,7 @@ export function themeRoutes(api: Hono<DevEnv>): void {
 
   api.get(
     '/portal-themes',
-    guarded(AREA, 'view', (c) => ok(c, themesAnswer(biz(c), book(c), originOf(c), Date.now()))),
+    guarded(AREA, 'view', (c) => ok(c, themesAnswer(biz(c), book(c), originOf(c), clock.now()))),
   );
 
   api.get(
@@ -90,7 +90,7 @@ export function themeRoutes(api: Hono<DevEnv>): void {
     '/portal-themes',
     guarded(AREA, 'manage', async (c) => {
       const b = biz(c);
-      const now = Date.now();
+      const now = clock.now();
       const theme = saveTheme(b, book(c), await themeInput(c), now);
       return ok(c, themeRecord(b, theme, originOf(c), now), 'Theme created.', 201);
     }),
@@ -104,7 +104,7 @@ export function themeRoutes(api: Hono<DevEnv>): void {
       const id = idOf(c.req.param('id'));
       if (id === null) return notFound(c, 'Theme not found.');
       const existing = findTheme(themes, id);
-      const now = Date.now();
+      const now = clock.now();
       const theme = saveTheme(b, themes, await themeInput(c), now, existing);
       return ok(c, themeRecord(b, theme, originOf(c), now), 'Theme updated.');
     }),
