@@ -3,8 +3,9 @@
 // answering at once, and prints the pages asked for before the first scroll (on opening the tab,
 // after the search, and on opening Sell → History), how many rows are mounted at the end (the list
 // virtualises) and the longest main-thread task seen while scrolling.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { SourceMapConsumer } from 'source-map';
 import { createServer } from '../devserver/server';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
 import { apiBaseFor, E2E_PORT, exportWeb, launchChromium, root } from '../scripts/lib';
@@ -70,6 +71,9 @@ async function main() {
   let openingPages = 0;
   let searchPages = 0;
   let historyPages = 0;
+  // --profile: where the page's main thread spends its time while scrolling
+  const profiling = process.argv.includes('--profile');
+  let top: string[] = [];
   try {
     await stock(server.apiBase);
     const context = await browser.newContext({
@@ -108,6 +112,10 @@ async function main() {
     searchPages = asked.search;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate(WATCH);
     await page.mouse.move(206, 600);
     // scroll until the last page has come and nothing more loads
@@ -120,6 +128,10 @@ async function main() {
       last = pages;
     }
     await page.waitForTimeout(1000);
+    if (profiling) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      top = topFunctions(profile, 15, dir);
+    }
     mounted = await page.locator(`[aria-label^="${PREFIX}"]`).count();
     longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
     await context.close();
@@ -133,7 +145,64 @@ async function main() {
       `Sell → History ${historyPages} (aim ≤ 2 each)`,
   );
   console.log(`rows mounted at the end: ${mounted} (aim ≤ 300)`);
-  console.log(`longest main-thread task while scrolling: ${longest.toFixed(0)} ms (aim ≤ 200 ms)`);
+  console.log(`longest main-thread task while scrolling: ${longest.toFixed(0)} ms (aim ≤ 100 ms)`);
+  if (profiling) console.log(`most self time while scrolling:\n${top.join('\n')}`);
+}
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: CallFrame }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * The functions with the most self time in a CPU profile, as lines of text; named after the
+ * sources when the export has its source maps beside it (`exportWeb(..., { sourceMaps: true })`).
+ */
+function topFunctions(profile: CpuProfile, n: number, dir: string): string[] {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const mapFor = (url: string): SourceMapConsumer | null => {
+    if (!maps.has(url)) {
+      const file = path.join(dir, new URL(url).pathname + '.map');
+      maps.set(url, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null);
+    }
+    return maps.get(url) ?? null;
+  };
+  const nameOf = (frame: CallFrame): string => {
+    const map = frame.url.startsWith('http') ? mapFor(frame.url) : null;
+    if (map) {
+      const at = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+      if (at.source) {
+        const source = at.source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/');
+        return `${at.name ?? frame.functionName ?? '(anonymous)'} ${source}:${at.line}`;
+      }
+    }
+    const file = frame.url.split('/').pop() ?? '';
+    return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber}`;
+  };
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id)?.callFrame;
+    if (!frame) return;
+    const key = nameOf(frame);
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(
+      ([key, ms]) =>
+        `  ${ms.toFixed(0).padStart(6)} ms ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${key}`,
+    );
 }
 
 void main();
