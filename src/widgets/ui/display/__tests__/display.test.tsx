@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { haptics } from '../../../../core/platform/haptics';
 import {
@@ -18,6 +19,7 @@ import {
   ChoiceCard,
   EmptyState,
   ErrorView,
+  FloatingButton,
   KV,
   ListSkeleton,
   Notice,
@@ -112,6 +114,23 @@ describe('PrimaryButton', () => {
     });
     expect(screen.getByTestId('primary-button')).toHaveStyle({ opacity });
     jest.useRealTimers();
+  });
+});
+
+describe('FloatingButton', () => {
+  it('gives a primary button’s light haptic, then runs its action', () => {
+    const seen: string[][] = [];
+    const metrics = {
+      frame: { x: 0, y: 0, width: 412, height: 915 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FloatingButton label="New agent" onPressed={() => seen.push([...haptics.calls])} />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'New agent' }));
+    expect(seen).toEqual([['light']]);
   });
 });
 
