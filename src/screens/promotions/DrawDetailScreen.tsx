@@ -442,6 +442,7 @@ function WinnerTile({
       <RankRow
         rank={JsonRead.i(entry, 'rank')}
         tick={tickable ? { ticked: status === 'selected', onChanged: onToggle, label: phone } : null}
+        tickRoom={editable}
       >
         <View style={styles.grow}>
           <Text
