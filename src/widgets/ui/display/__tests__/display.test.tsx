@@ -8,6 +8,8 @@ import {
   AppPalette,
   PaletteContext,
   accentViolet,
+  brandBlue,
+  brandBlueLight,
   dangerRed,
   infoSky,
   neutralSlate,
@@ -20,6 +22,7 @@ import {
   EmptyState,
   ErrorView,
   FloatingButton,
+  IconBubble,
   KV,
   ListSkeleton,
   Notice,
@@ -114,6 +117,19 @@ describe('PrimaryButton', () => {
     });
     expect(screen.getByTestId('primary-button')).toHaveStyle({ opacity });
     jest.useRealTimers();
+  });
+});
+
+describe('IconBubble', () => {
+  it.each([
+    ['light', false, brandBlue, brandBlue],
+    ['dark', true, brandBlue, brandBlueLight],
+    ['dark', true, accentViolet, accentViolet],
+  ])('in the %s theme draws %s as %s', (_theme, isDark, given, drawn) => {
+    const bubble = <IconBubble icon="user" color={given} size={40} radius={12} />;
+    const view = render(isDark ? dark(bubble) : bubble);
+    expect(JSON.stringify(view.toJSON())).toContain(drawn);
+    if (drawn !== given) expect(JSON.stringify(view.toJSON())).not.toContain(given);
   });
 });
 
