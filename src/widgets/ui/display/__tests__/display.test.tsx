@@ -125,7 +125,7 @@ describe('IconBubble', () => {
     ['light', false, brandBlue, brandBlue],
     ['dark', true, brandBlue, brandBlueLight],
     ['dark', true, accentViolet, accentViolet],
-  ])('in the %s theme draws %s as %s', (_theme, isDark, given, drawn) => {
+  ])('in the %s theme (dark: %s) draws %s as %s', (_theme, isDark, given, drawn) => {
     const bubble = <IconBubble icon="user" color={given} size={40} radius={12} />;
     const view = render(isDark ? dark(bubble) : bubble);
     expect(JSON.stringify(view.toJSON())).toContain(drawn);
