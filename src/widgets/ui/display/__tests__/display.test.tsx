@@ -120,16 +120,21 @@ describe('PrimaryButton', () => {
   });
 });
 
-describe('IconBubble', () => {
+describe('IconBubble and StatusBadge', () => {
   it.each([
     ['light', false, brandBlue, brandBlue],
     ['dark', true, brandBlue, brandBlueLight],
     ['dark', true, accentViolet, accentViolet],
   ])('in the %s theme (dark: %s) draws %s as %s', (_theme, isDark, given, drawn) => {
-    const bubble = <IconBubble icon="user" color={given} size={40} radius={12} />;
-    const view = render(isDark ? dark(bubble) : bubble);
-    expect(JSON.stringify(view.toJSON())).toContain(drawn);
-    if (drawn !== given) expect(JSON.stringify(view.toJSON())).not.toContain(given);
+    for (const part of [
+      <IconBubble key="b" icon="user" color={given} size={40} radius={12} />,
+      <StatusBadge key="s" label="Draft" color={given} dot />,
+    ]) {
+      const view = render(isDark ? dark(part) : part);
+      expect(JSON.stringify(view.toJSON())).toContain(drawn);
+      if (drawn !== given) expect(JSON.stringify(view.toJSON())).not.toContain(given);
+      view.unmount();
+    }
   });
 });
 
