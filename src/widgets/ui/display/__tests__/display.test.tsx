@@ -120,7 +120,7 @@ describe('PrimaryButton', () => {
   });
 });
 
-describe('IconBubble and StatusBadge', () => {
+describe('IconBubble, StatusBadge and Notice', () => {
   it.each([
     ['light', false, brandBlue, brandBlue],
     ['dark', true, brandBlue, brandBlueLight],
@@ -129,6 +129,7 @@ describe('IconBubble and StatusBadge', () => {
     for (const part of [
       <IconBubble key="b" icon="user" color={given} size={40} radius={12} />,
       <StatusBadge key="s" label="Draft" color={given} dot />,
+      <Notice key="n" color={given} icon="info" text="Routers need RouterOS v7." />,
     ]) {
       const view = render(isDark ? dark(part) : part);
       expect(JSON.stringify(view.toJSON())).toContain(drawn);
