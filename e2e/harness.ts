@@ -9,7 +9,7 @@
 //
 // A test file calls harnessHooks() once, at its top: it starts and stops all this around the file's
 // tests, resets the stand-in before each test and closes the pages a test opened after it.
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -249,6 +249,7 @@ export async function openApp(
       mkdirSync(SHOTS, { recursive: true });
       const file = path.join(SHOTS, `${name}${opts.dark ? '-dark' : ''}.png`);
       await app.page.screenshot({ path: file, clip });
+      if (opts.dark) await checkContrast(app.page, `${name}-dark`);
       return file;
     },
   };
@@ -256,6 +257,109 @@ export async function openApp(
   context.on('close', () => openPages.delete(app));
   await app.page.goto(`${opts.base ?? BASE}${opts.path ?? '/'}`);
   return app;
+}
+
+// --- the dark theme's contrast ---
+// Each dark screenshot is also checked for text and icons that are hard to read on their background:
+// the contrast ratio of each text and icon against the colours under it, 4.5:1 for text (3:1 when
+// large) and 3:1 for icons. (axe-core's rule judges none of this app's text: it finds every element
+// overlapped by another one.)
+// A finding is a page problem of the test that took the shot.
+
+/**
+ * Runs in the page (as source text: the test runner's compiler adds helpers to functions that the
+ * page does not have): the findings, each as one line.
+ */
+const FIND_CONTRAST = `(() => {
+  const words = (el) => (el?.textContent ?? '').replace(/\\s+/g, ' ').trim().slice(0, 40);
+  const rgba = (c) => {
+    const m = /rgba?\\(([^)]+)\\)/.exec(c ?? '');
+    if (!m) return null;
+    const [r, g, b, a = 1] = m[1].split(/[ ,\\/]+/).filter(Boolean).map(Number);
+    return [r, g, b, a];
+  };
+  const lum = ([r, g, b]) => {
+    const f = (v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const over = ([r, g, b, a], bg) => [r * a + bg[0] * (1 - a), g * a + bg[1] * (1 - a), b * a + bg[2] * (1 - a)];
+  // the colour under an element: its own and its ancestors' backgrounds, null over a gradient or picture
+  const under = (el) => {
+    const layers = [];
+    for (let e = el; e; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      if (cs.backgroundImage !== 'none') return null;
+      const c = rgba(cs.backgroundColor);
+      if (c && c[3] > 0) layers.push(c);
+      if (c && c[3] >= 1) break;
+    }
+    let bg = [255, 255, 255];
+    for (const c of layers.reverse()) bg = over(c, bg);
+    return bg;
+  };
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+    for (let e = el; e; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) < 0.5) return false;
+    }
+    return true;
+  };
+  const hex = (c) => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+  const out = [];
+  const judge = (el, ink, need, kind, name) => {
+    const bg = under(el);
+    if (!ink || !bg || ink[3] === 0) return;
+    const fg = over(ink, bg);
+    const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
+    const ratio = (hi + 0.05) / (lo + 0.05);
+    if (ratio < need) out.push(kind + ' "' + name + '" ' + hex(fg) + ' on ' + hex(bg) + ' (' + ratio.toFixed(2) + ':1)');
+  };
+  // text: 4.5:1, 3:1 when large (24 px, or 18.7 px bold)
+  for (const el of document.body.querySelectorAll('*')) {
+    if (el.closest('svg') || !Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+    if (!shown(el)) continue;
+    const cs = getComputedStyle(el);
+    const size = parseFloat(cs.fontSize);
+    const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700);
+    judge(el, rgba(cs.color), large ? 3 : 4.5, 'text', words(el));
+  }
+  // icons: 3:1 against the colours under them
+  for (const svg of document.querySelectorAll('svg')) {
+    const box = svg.getBoundingClientRect();
+    if (box.width > 64 || !shown(svg)) continue;
+    let ink = null;
+    for (const shape of svg.querySelectorAll('path, circle, rect, line, polyline')) {
+      const cs = getComputedStyle(shape);
+      ink = rgba(cs.stroke !== 'none' ? cs.stroke : cs.fill);
+      if (ink && ink[3] > 0) break;
+    }
+    let near = svg.parentElement;
+    while (near && !words(near) && !near.getAttribute('aria-label')) near = near.parentElement;
+    judge(svg, ink, 3, 'icon near', (near?.getAttribute('aria-label') ?? words(near)).slice(0, 40));
+  }
+  return out;
+})()`;
+
+/** The light theme's brand blue, which the dark theme's primary colour replaces on dark surfaces. */
+const LIGHT_BRAND_BLUE = '#2646e4';
+
+/**
+ * Checks a dark page: every finding is listed in e2e/screenshots/contrast-dark.txt for review, and one
+ * in the light theme's brand blue fails the test. (The others are the palette's own faint text and the
+ * accent tints of a few icon bubbles, chosen as they are.)
+ */
+async function checkContrast(page: Page, shotName: string): Promise<void> {
+  const found = await contrastProblems(page);
+  if (found.length)
+    appendFileSync(path.join(SHOTS, 'contrast-dark.txt'), found.map((f) => `${shotName}: ${f}\n`).join(''));
+  for (const f of found) if (f.includes(`" ${LIGHT_BRAND_BLUE} on `)) problems.push(`${shotName}: ${f}`);
+}
+
+/** The contrast problems on the page now, each as one line. */
+export async function contrastProblems(page: Page): Promise<string[]> {
+  return (await page.evaluate(FIND_CONTRAST)) as string[];
 }
 
 /** Fills the sign-in form and submits it. */

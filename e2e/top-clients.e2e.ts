@@ -108,3 +108,18 @@ test('filters the ranking, exports it and shows a client', async () => {
   await page.waitForTimeout(400);
   await app.shot('top-clients-details');
 });
+
+test('the search box draws no square focus ring of the browser, and a quick pick empties it', async () => {
+  const app = await openSignedIn();
+  const { page } = app;
+  await openTopClients(page);
+  const box = page.getByLabel('Search a phone number');
+  await box.click();
+  await box.fill('0562');
+  await page.waitForTimeout(600);
+  assert.equal(await box.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
+  await app.shot('top-clients-search');
+  await page.getByRole('button', { name: "This month's best" }).click();
+  await page.waitForTimeout(600);
+  assert.equal(await box.inputValue(), '');
+});

@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import type { JsonRecord } from '../core/network/json';
 import { infoSky, warningAmber } from '../core/theme';
 import { Fmt } from '../core/utils/Fmt';
@@ -29,7 +27,8 @@ export function SmsQuotaBanner({ quota, onReturn }: SmsQuotaBannerProps) {
     if (ctx.isMounted()) onReturn?.();
   };
 
-  const notice = JsonRead.b(quota, 'can_send') ? (
+  // no margin of its own: the screen's gap spaces it from what follows
+  return JsonRead.b(quota, 'can_send') ? (
     <Notice
       color={infoSky}
       icon="sms"
@@ -47,7 +46,6 @@ export function SmsQuotaBanner({ quota, onReturn }: SmsQuotaBannerProps) {
       onAction={() => void buy()}
     />
   );
-  return <View style={{ marginBottom: 12 }}>{notice}</View>;
 }
 
 export interface SmsReadyNoticeProps {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { haptics } from '../../core/platform/haptics';
 import { brandBlue, jakarta, white, withOpacity } from '../../core/theme';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { BrandGradient } from '../../widgets/ui';
@@ -33,11 +34,14 @@ export function GradientCard({
   );
 }
 
-/** The white full-width button on the gradient. */
+/** The white full-width button on the gradient: a primary button, with its light haptic tap. */
 export function HeroButton({ label, icon, onPress }: { label: string; icon: IconRef; onPress: () => void }) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => {
+        haptics.light();
+        onPress();
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}

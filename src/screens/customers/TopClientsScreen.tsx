@@ -246,6 +246,7 @@ export function TopClientsScreen() {
         top={8}
         gap={6}
         hint="Search a phone number"
+        search={filter.search}
         onSearch={(text) => {
           setFilter({ ...filterRef.current, search: text });
           reload();

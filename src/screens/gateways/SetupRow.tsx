@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../core/platform/haptics';
-import { brandBlue, jakarta, usePalette, usePrimary } from '../../core/theme';
+import { jakarta, usePalette, usePrimary } from '../../core/theme';
 import { copyText } from '../../core/utils/copyText';
 import { Icon } from '../../widgets/icons';
 import { Mono } from '../../widgets/ui';
@@ -42,7 +42,7 @@ export function SetupRow({ label, value, copy }: SetupRowProps) {
         hitSlop={6}
         style={({ pressed }) => [styles.copy, pressed && { backgroundColor: pal.border }]}
       >
-        <Icon icon="copy" size={20} color={copy ? brandBlue : pal.textFaint} />
+        <Icon icon="copy" size={20} color={copy ? primary : pal.textFaint} />
       </Pressable>
     </View>
   );

@@ -170,6 +170,9 @@ export function TrendChart({ trend }: TrendChartProps) {
         onResponderTerminationRequest={() => true}
         onResponderGrant={touchAt}
         onResponderMove={touchAt}
+        // the tooltip goes with the finger
+        onResponderRelease={() => setTouched(null)}
+        onResponderTerminate={() => setTouched(null)}
       >
         {width > 0 ? (
           <>

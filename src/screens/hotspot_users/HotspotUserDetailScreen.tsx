@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiClient } from '../../core/network/ApiClient';
 import type { JsonRecord } from '../../core/network/json';
 import {
-  brandBlue,
   dangerRed,
   jakarta,
   neutralGrey,
   successGreen,
   usePalette,
+  usePrimary,
   warningAmber,
   white,
   withOpacity,
@@ -89,6 +89,7 @@ function DetailBody({
   onAction: (action: CustomerAction, voucher: JsonRecord) => void;
 }) {
   const pal = usePalette();
+  const primary = usePrimary();
   const session = useSession();
   const voucher = JsonRead.m(data, 'voucher');
   const sessions = JsonRead.l(data, 'sessions');
@@ -100,7 +101,7 @@ function DetailBody({
 
   const chips: { icon: IconRef; label: string; color: string; action: CustomerAction }[] = [];
   if (online) chips.push({ icon: 'wifi', label: 'Disconnect', color: warningAmber, action: 'force-offline' });
-  if (mac !== null) chips.push({ icon: 'link', label: 'Unlink device', color: brandBlue, action: 'unbind' });
+  if (mac !== null) chips.push({ icon: 'link', label: 'Unlink device', color: primary, action: 'unbind' });
   if (JsonRead.b(voucher, 'renewable'))
     chips.push({ icon: 'refresh', label: 'Renew', color: successGreen, action: 'renew' });
   chips.push({ icon: 'bin', label: 'Remove', color: dangerRed, action: 'delete' });

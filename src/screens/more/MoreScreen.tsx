@@ -10,7 +10,9 @@ import {
   dangerRed,
   infoSky,
   jakarta,
+  neutralGrey,
   successGreen,
+  useIsDark,
   usePalette,
   warningAmber,
 } from '../../core/theme';
@@ -154,6 +156,8 @@ async function openEntry(ctx: ViewContext, session: SessionProvider, page: React
 /** The "More" tab: the account, the notifications, every other area by permission, and the app's settings. */
 export function MoreScreen() {
   const pal = usePalette();
+  // the slate of the appearance row, a lighter one on the dark surfaces
+  const isDark = useIsDark();
   const insets = useSafeAreaInsets();
   const session = useSession();
   const ctx = useViewContext();
@@ -244,7 +248,7 @@ export function MoreScreen() {
             <MenuRow
               key="appearance"
               icon={60894}
-              tint="#475569"
+              tint={isDark ? neutralGrey : '#475569'}
               title="Appearance"
               subtitle={themeModeLabel(session.themeMode)}
               onTap={() => void pickTheme()}

@@ -10,6 +10,7 @@ import {
   jakarta,
   successGreen,
   usePalette,
+  usePrimary,
   warningAmber,
 } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
@@ -154,6 +155,7 @@ export function AgentOffersScreen() {
 
 function OfferCard({ offer, onTap }: { offer: JsonRecord; onTap: (() => void) | null }) {
   const pal = usePalette();
+  const primary = usePrimary();
   const rules = offer.get('rules');
   const dateTime = (key: string) => {
     const d = JsonRead.date(offer, key);
@@ -178,7 +180,7 @@ function OfferCard({ offer, onTap }: { offer: JsonRecord; onTap: (() => void) | 
         {Array.isArray(rules)
           ? JsonRead.l(offer, 'rules').map((r, i) => (
               <View key={i} style={styles.rule}>
-                <Icon icon="package" size={14} color={brandBlue} />
+                <Icon icon="package" size={14} color={primary} />
                 <Text style={[styles.grow, jakarta({ size: 13, weight: 500, color: pal.text })]}>
                   {`${JsonRead.s(r, 'package', 'Package')}: ${JsonRead.s(r, 'summary')}`}
                 </Text>

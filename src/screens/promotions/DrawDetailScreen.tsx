@@ -12,6 +12,7 @@ import {
   neutralSlate,
   successGreen,
   usePalette,
+  usePrimary,
   warningAmber,
   white,
   withOpacity,
@@ -284,6 +285,7 @@ function DrawBody({
   onReload,
 }: DrawBodyProps) {
   const pal = usePalette();
+  const primary = usePrimary();
   const promotion = JsonRead.m(data, 'promotion');
   const counts = JsonRead.m(data, 'counts');
   const winners = JsonRead.l(data, 'winners');
@@ -367,8 +369,8 @@ function DrawBody({
               style={styles.editLink}
               hitSlop={6}
             >
-              <Icon icon="edit" size={16} color={brandBlue} />
-              <Text style={jakarta({ size: 13.5, weight: 700, color: brandBlue })}>Edit message</Text>
+              <Icon icon="edit" size={16} color={primary} />
+              <Text style={jakarta({ size: 13.5, weight: 700, color: primary })}>Edit message</Text>
             </Pressable>
           ) : null}
         </View>
@@ -442,6 +444,7 @@ function WinnerTile({
       <RankRow
         rank={JsonRead.i(entry, 'rank')}
         tick={tickable ? { ticked: status === 'selected', onChanged: onToggle, label: phone } : null}
+        tickRoom={editable}
       >
         <View style={styles.grow}>
           <Text

@@ -5,6 +5,9 @@ import { brandBlue, jakarta, usePalette, white } from '../../core/theme';
 import { haptics } from '../../core/platform/haptics';
 import { Icon } from '../../widgets/icons';
 
+/** The tick box's side. */
+const TICK_BOX = 22;
+
 export interface TickBoxProps {
   ticked: boolean;
   onChanged: () => void;
@@ -40,20 +43,30 @@ export function TickBox({ ticked, onChanged, label }: TickBoxProps) {
   );
 }
 
-/** A ranked customer's row: the tick box (or its space), "#rank", then the row's own parts. */
+/**
+ * A ranked customer's row: the tick box (or its space), "#rank", then the row's own parts. Where some
+ * rows of the list have a tick box and others not (`tickRoom`), a row without one keeps its room so
+ * that the ranks line up.
+ */
 export function RankRow({
   rank,
   tick,
+  tickRoom = false,
   children,
 }: {
   rank: number;
   tick: TickBoxProps | null;
+  tickRoom?: boolean;
   children: ReactNode;
 }) {
   const pal = usePalette();
   return (
     <View style={styles.row}>
-      {tick ? <TickBox {...tick} /> : <View style={styles.space} />}
+      {tick ? (
+        <TickBox {...tick} />
+      ) : (
+        <View testID="rank-space" style={tickRoom ? styles.room : styles.space} />
+      )}
       <Text
         style={[styles.rank, jakarta({ size: 13, weight: 700, color: pal.textFaint })]}
       >{`#${rank}`}</Text>
@@ -65,10 +78,11 @@ export function RankRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   space: { width: 4 },
-  rank: { width: 34 },
+  room: { width: TICK_BOX },
+  rank: { width: 34, flexShrink: 0 },
   box: {
-    width: 22,
-    height: 22,
+    width: TICK_BOX,
+    height: TICK_BOX,
     borderRadius: 7,
     borderWidth: 2,
     alignItems: 'center',

@@ -34,8 +34,8 @@ export function SmsSettingsScreen() {
     },
     values: () => ({
       provider,
-      api_key: apiKey.text.trim(),
       sender_id: senderId.text.trim(),
+      api_key: apiKey.text.trim(),
     }),
     saved: 'SMS settings saved.',
   });

@@ -8,6 +8,7 @@ import {
   neutralSlate,
   successGreen,
   usePalette,
+  usePrimary,
   white,
   withOpacity,
 } from '../../core/theme';
@@ -197,6 +198,7 @@ interface StepProps {
 
 function Step({ number, done, optional = false, title, text, actionLabel, onAction }: StepProps) {
   const pal = usePalette();
+  const primary = usePrimary();
   return (
     <AppCard borderColor={done ? withOpacity(successGreen, 0.4) : null} style={styles.step}>
       <View style={styles.stepRow}>
@@ -204,7 +206,7 @@ function Step({ number, done, optional = false, title, text, actionLabel, onActi
           {done ? (
             <Icon icon="check" size={18} color={white} />
           ) : (
-            <Text style={jakarta({ size: 14, weight: 800, color: brandBlue })}>{number}</Text>
+            <Text style={jakarta({ size: 14, weight: 800, color: primary })}>{number}</Text>
           )}
         </View>
         <View style={styles.stepTexts}>

@@ -444,7 +444,7 @@ export function AddVouchersScreen() {
             },
           ]}
         >
-          <Icon icon={f.file ? 'document' : 'upload'} size={30} color={brandBlue} />
+          <Icon icon={f.file ? 'document' : 'upload'} size={30} color={primary} />
           <Text style={[jakarta({ size: 15, weight: 700, color: pal.text }), styles.center]}>
             {fileName ?? 'Choose a .txt or .csv file'}
           </Text>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../core/network/json';
-import { brandBlue, dangerRed, jakarta, successGreen, usePalette } from '../../core/theme';
+import { dangerRed, jakarta, successGreen, usePalette, usePrimary } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { Icon, type IconRef } from '../../widgets/icons';
@@ -32,10 +32,11 @@ export function progressShare(percent: number): { text: string; share: number } 
 
 export function ProgressCard({ progress, busy, onStop, icon }: ProgressCardProps) {
   const pal = usePalette();
+  const primary = usePrimary();
   const done = JsonRead.b(progress, 'done');
   const { text, share } = progressShare(JsonRead.d(progress, 'percent'));
   const samples = JsonRead.raw(progress, 'samples', 'string');
-  const color = done ? successGreen : brandBlue;
+  const color = done ? successGreen : primary;
 
   return (
     <AppCard padding={22}>
@@ -46,7 +47,7 @@ export function ProgressCard({ progress, busy, onStop, icon }: ProgressCardProps
           </PopIn>
         ) : (
           <Pulse>
-            <IconBubble icon={icon} color={brandBlue} size={72} radius={24} />
+            <IconBubble icon={icon} color={primary} size={72} radius={24} />
           </Pulse>
         )}
         <Text style={[jakarta({ size: 19, weight: 800, color: pal.text }), styles.center]}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { toJson, type JsonRecord } from '../../core/network/json';
 import { SmsQuotaScreen } from '../../screens/billing/SmsQuotaScreen';
@@ -38,6 +39,16 @@ describe('SmsQuotaBanner', () => {
     expect(screen.getByText(`These texts use your SMS quota: ${shown} credits left.`)).toBeTruthy();
     expect(screen.queryByText('Out of SMS quota')).toBeNull();
     expect(screen.getByText('Buy SMS quota')).toBeTruthy();
+  });
+
+  it.each([
+    ['credits left', { applies: true, can_send: true, balance: 5 }],
+    ['out of quota', { applies: true, can_send: false }],
+  ])('with %s keeps no margin of its own: the screen’s gap spaces it', (_name, q) => {
+    const view = render(<SmsQuotaBanner quota={quota(q)} />);
+    const root = view.toJSON() as { props: { style?: unknown } };
+    const style = StyleSheet.flatten(root.props.style as StyleProp<ViewStyle>) ?? {};
+    expect(Object.keys(style).filter((k) => k.startsWith('margin'))).toEqual([]);
   });
 
   it.each([

@@ -190,7 +190,10 @@ describe('WalletScreen', () => {
   it('asks for a payout account first when there is none, and opens that screen instead of the sheet', async () => {
     const api = backEnd(() => withdrawals({ account: null }));
     await open(api);
+    haptics.reset();
     fireEvent.press(screen.getByText('Withdraw'));
+    // the white button on the gradient is a primary one: a light tap
+    expect(haptics.calls[0]).toBe('light');
     await advance(300);
     expect(screen.getByText('Add a payout account first')).toBeTruthy();
     expect(screen.queryByText('Request withdrawal')).toBeNull();

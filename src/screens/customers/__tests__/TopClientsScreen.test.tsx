@@ -78,6 +78,24 @@ describe('TopClientsScreen', () => {
     [25, [5, 10, 25]],
   ])('a ranking of %s offers Top %j', (total, buttons) => expect(topButtons(total)).toEqual(buttons));
 
+  it('shows the search of the filter: a quick pick that resets it empties the box', async () => {
+    const api = backEnd();
+    await open(api);
+    fireEvent.changeText(screen.getByLabelText('Search a phone number'), '0562');
+    await advance(600);
+    const searched = (i: number) => new Map(topQueries(api).at(i)?.arg as [string, unknown][]).get('search');
+    expect(searched(-1)).toBe('0562');
+    fireEvent.press(screen.getByText("This month's best"));
+    await advance(600);
+    expect(searched(-1) ?? '').toBe('');
+    expect(screen.getByLabelText('Search a phone number').props.value).toBe('');
+    // typing goes on from the empty box
+    fireEvent.changeText(screen.getByLabelText('Search a phone number'), '024');
+    await advance(600);
+    expect(searched(-1)).toBe('024');
+    expect(screen.getByLabelText('Search a phone number').props.value).toBe('024');
+  });
+
   it('ticks up to the most one reward holds, then only says so', async () => {
     await open(backEnd());
     fireEvent.press(screen.getByText('Top 10'));

@@ -164,6 +164,18 @@ describe('trend chart', () => {
     expect(screen.getByText('GHS 1,250.00')).toBeTruthy();
     expect(screen.getAllByText('D0').length).toBe(2);
   });
+
+  it.each(['responderRelease', 'responderTerminate'])('takes the tooltip away on %s', (end) => {
+    render(<TrendChart trend={days([1250, 10])} />);
+    fireEvent(screen.getByTestId('trend-chart'), 'layout', {
+      nativeEvent: { layout: { width: 320, height: 170 } },
+    });
+    const touch = screen.getByTestId('trend-touch');
+    act(() => fireEvent(touch, 'responderGrant', { nativeEvent: { locationX: 45, locationY: 50 } }));
+    expect(screen.getByText('GHS 1,250.00')).toBeTruthy();
+    act(() => fireEvent(touch, end, { nativeEvent: { locationX: 45, locationY: 50 } }));
+    expect(screen.queryByText('GHS 1,250.00')).toBeNull();
+  });
 });
 
 describe('inventory', () => {

@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiException } from '../../../core/network/ApiException';
 import type { Json } from '../../../core/network/json';
@@ -199,6 +201,21 @@ async function confirmSend() {
   fireEvent.press(screen.getByText('Send now'));
   await advance(50);
 }
+
+describe('DrawDetailScreen winners', () => {
+  it('lines the ranks up: a sent or failed row keeps the room of the tick box of a row still to send', async () => {
+    const winners = [winner(1, 'sent'), winner(2, 'selected'), winner(3, 'failed'), winner(4, 'excluded')];
+    const counts = { selected: 1, sent: 1, failed: 1, excluded: 1 };
+    await open(backEnd([], () => detail({ winners }, counts)));
+    const width = (el: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {}).width;
+    const boxes = screen.getAllByRole('checkbox').map((c) => width(c.children[0] as ReactTestInstance));
+    const spaces = screen.getAllByTestId('rank-space').map(width);
+    expect(boxes).toHaveLength(2);
+    expect(spaces).toHaveLength(2);
+    expect(new Set([...boxes, ...spaces]).size).toBe(1);
+  });
+});
 
 describe('DrawDetailScreen sending', () => {
   it('sends until nothing remains, shows the progress and the final toast, then reloads', async () => {

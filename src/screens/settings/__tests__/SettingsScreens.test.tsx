@@ -153,7 +153,14 @@ describe('SmsSettingsScreen', () => {
     fireEvent.press(screen.getByText('Save'));
     await advance(300);
     expect(puts(api)).toEqual([
-      { use_default_sms: false, provider: 'pilosms', api_key: '', sender_id: 'MENSAH' },
+      { use_default_sms: false, provider: 'pilosms', sender_id: 'MENSAH', api_key: '' },
+    ]);
+    // the body lists the keys in the settings table's order
+    expect(Object.keys(puts(api)[0] as object)).toEqual([
+      'use_default_sms',
+      'provider',
+      'sender_id',
+      'api_key',
     ]);
     expect(screen.getByText('SMS settings saved.')).toBeTruthy();
   });
@@ -166,6 +173,6 @@ describe('SmsSettingsScreen', () => {
     expect(screen.getByLabelText('Sender ID').props.maxLength).toBe(11);
     fireEvent.press(screen.getByText('Save'));
     await advance(300);
-    expect(puts(api)).toEqual([{ use_default_sms: false, provider: 'hubtel', api_key: '', sender_id: '' }]);
+    expect(puts(api)).toEqual([{ use_default_sms: false, provider: 'hubtel', sender_id: '', api_key: '' }]);
   });
 });

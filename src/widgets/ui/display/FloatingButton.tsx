@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { haptics } from '../../../core/platform/haptics';
 import { brandBlue, jakarta, shadow, white, withOpacity } from '../../../core/theme';
 import { Icon, type IconRef } from '../../icons';
 
@@ -13,13 +14,16 @@ export interface FloatingButtonProps {
 
 /**
  * The extended floating button of a list screen: white on the brand blue, at the bottom right
- * above the safe area. The list below leaves room at its end for it.
+ * above the safe area, with a primary button's light haptic tap. The list below leaves room at its end for it.
  */
 export function FloatingButton({ label, icon = 'add', onPressed, style }: FloatingButtonProps) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
-      onPress={onPressed}
+      onPress={() => {
+        haptics.light();
+        onPressed();
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: withOpacity(white, 0.2), foreground: true }}

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useIsDark, withOpacity } from '../../../core/theme';
+import { brandBlue, primaryFor, useIsDark, withOpacity } from '../../../core/theme';
 import { Icon, type IconRef } from '../../icons';
 
 export interface IconBubbleProps {
@@ -12,9 +12,13 @@ export interface IconBubbleProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A rounded square tinted with a colour, holding an icon in that colour at 0.48 of its side. */
-export function IconBubble({ icon, color, size, radius, filled, style }: IconBubbleProps) {
+/**
+ * A rounded square tinted with a colour, holding an icon in that colour at 0.48 of its side. The brand
+ * blue stands for the theme's primary colour, which reads on the dark theme's surfaces too.
+ */
+export function IconBubble({ icon, color: given, size, radius, filled, style }: IconBubbleProps) {
   const isDark = useIsDark();
+  const color = given === brandBlue ? primaryFor(isDark) : given;
   return (
     <View
       style={[

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { jakarta, useIsDark, usePalette, withOpacity } from '../../../core/theme';
+import { brandBlue, jakarta, primaryFor, useIsDark, usePalette, withOpacity } from '../../../core/theme';
 import { Icon, type IconRef } from '../../icons';
 
 export interface NoticeProps {
@@ -14,10 +14,14 @@ export interface NoticeProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A tinted box with an icon, an optional title, a text and an optional link. */
-export function Notice({ text, title, color, icon, actionLabel, onAction, style }: NoticeProps) {
+/**
+ * A tinted box with an icon, an optional title, a text and an optional link. The brand blue stands for
+ * the theme's primary colour, which reads on the dark theme's surfaces too.
+ */
+export function Notice({ text, title, color: given, icon, actionLabel, onAction, style }: NoticeProps) {
   const pal = usePalette();
   const isDark = useIsDark();
+  const color = given === brandBlue ? primaryFor(isDark) : given;
   return (
     <View
       style={[

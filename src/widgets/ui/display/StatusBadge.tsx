@@ -2,10 +2,12 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import {
   accentViolet,
+  brandBlue,
   dangerRed,
   infoSky,
   jakarta,
   neutralSlate,
+  primaryFor,
   successGreen,
   useIsDark,
   warningAmber,
@@ -19,9 +21,13 @@ export interface StatusBadgeProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A status pill: a tinted, outlined capsule with an optional dot. */
-export function StatusBadge({ label, color, dot, style }: StatusBadgeProps) {
+/**
+ * A status pill: a tinted, outlined capsule with an optional dot. The brand blue stands for the theme's
+ * primary colour, which reads on the dark theme's surfaces too.
+ */
+export function StatusBadge({ label, color: given, dot, style }: StatusBadgeProps) {
   const isDark = useIsDark();
+  const color = given === brandBlue ? primaryFor(isDark) : given;
   return (
     <View
       style={[

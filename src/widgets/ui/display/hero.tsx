@@ -35,7 +35,7 @@ export interface HeroStatProps {
 export function HeroStat({ label, value, size = 15 }: HeroStatProps) {
   return (
     <View style={styles.stat}>
-      <Text style={jakarta({ size: 11.5, weight: 600, color: withOpacity(white, 0.65) })}>{label}</Text>
+      <Text style={jakarta({ size: 11, weight: 600, color: withOpacity(white, 0.6) })}>{label}</Text>
       <Text numberOfLines={1} style={jakarta({ size, weight: 800, color: white })}>
         {value}
       </Text>

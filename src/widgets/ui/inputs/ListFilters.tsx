@@ -8,6 +8,8 @@ export interface ListFiltersProps<T> {
   hint: string;
   /** The trimmed search text, once the typing has paused. */
   onSearch: (text: string) => void;
+  /** The search the screen holds, when it can reset it by itself (see SearchBox). */
+  search?: string;
   /** The chips in order: each a value and its label. */
   options: FilterChipsProps<T>['options'];
   selected: T;
@@ -24,6 +26,7 @@ export interface ListFiltersProps<T> {
 export function ListFilters<T>({
   hint,
   onSearch,
+  search,
   options,
   selected,
   onFilter,
@@ -34,7 +37,7 @@ export function ListFilters<T>({
   return (
     <View style={{ paddingTop: top, gap }}>
       <View style={styles.search}>
-        <SearchBox hint={hint} onChanged={onSearch} />
+        <SearchBox hint={hint} onChanged={onSearch} value={search} />
       </View>
       <FilterChips options={options} selected={selected} onChanged={onFilter} counts={counts} />
     </View>

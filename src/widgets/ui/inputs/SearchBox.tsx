@@ -9,6 +9,11 @@ export interface SearchBoxProps {
   /** The trimmed text, 450 ms after the last change. */
   onChanged: (text: string) => void;
   initial?: string;
+  /**
+   * The search the screen holds, when it can change it by itself (a reset): the box then shows it.
+   * The box's own reports coming back change nothing.
+   */
+  value?: string;
 }
 
 /** How long the box waits after a change before it reports the text. */
@@ -19,13 +24,15 @@ export const searchDebounceMs = 450;
  * gives one report, 450 ms after the last one, and nothing is reported once the
  * box has left the screen.
  */
-export function SearchBox({ hint, onChanged, initial = '' }: SearchBoxProps) {
+export function SearchBox({ hint, onChanged, initial = '', value }: SearchBoxProps) {
   const pal = usePalette();
   const primary = usePrimary();
-  const [text, setText] = useState(initial);
+  const [text, setText] = useState(value ?? initial);
   const [focused, setFocused] = useState(false);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the last search reported or shown from the screen's own
+  const known = useRef(value ?? initial);
   const mounted = useRef(false);
   const report = useRef(onChanged);
   useEffect(() => {
@@ -40,13 +47,23 @@ export function SearchBox({ hint, onChanged, initial = '' }: SearchBoxProps) {
     };
   }, []);
 
+  useEffect(() => {
+    if (value === undefined || value === known.current) return;
+    known.current = value;
+    if (timer.current != null) clearTimeout(timer.current);
+    timer.current = null;
+    setText(value);
+  }, [value]);
+
   const change = (next: string) => {
     setText(next);
     // A new change replaces the pending report, so only the last of a burst is reported.
     if (timer.current != null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (mounted.current) report.current(next.trim());
+      if (!mounted.current) return;
+      known.current = next.trim();
+      report.current(known.current);
     }, searchDebounceMs);
   };
 

@@ -19,8 +19,13 @@ export function useInputTextColor(enabled: boolean): string {
   return enabled ? pal.text : withOpacity(pal.text, 0.38);
 }
 
-/** The web draws its own focus ring around inputs; the field's outline replaces it. */
-export const noWebOutline: TextStyle | null = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+/**
+ * The web draws its own square focus ring around inputs; the field's rounded outline replaces it. The
+ * ring's style is `auto`, which Chromium draws whatever its width: only no style at all removes it.
+ */
+export const noWebOutline: TextStyle | null =
+  // react-native-web passes the CSS word on; the native types know only the drawn styles
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : null;
 
 export function FieldLabel({ text }: { text: string }) {
   const pal = usePalette();

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { haptics } from '../../../../core/platform/haptics';
 import {
   AppPalette,
   PaletteContext,
   accentViolet,
+  brandBlue,
+  brandBlueLight,
   dangerRed,
   infoSky,
   neutralSlate,
@@ -18,6 +21,8 @@ import {
   ChoiceCard,
   EmptyState,
   ErrorView,
+  FloatingButton,
+  IconBubble,
   KV,
   ListSkeleton,
   Notice,
@@ -112,6 +117,42 @@ describe('PrimaryButton', () => {
     });
     expect(screen.getByTestId('primary-button')).toHaveStyle({ opacity });
     jest.useRealTimers();
+  });
+});
+
+describe('IconBubble, StatusBadge and Notice', () => {
+  it.each([
+    ['light', false, brandBlue, brandBlue],
+    ['dark', true, brandBlue, brandBlueLight],
+    ['dark', true, accentViolet, accentViolet],
+  ])('in the %s theme (dark: %s) draws %s as %s', (_theme, isDark, given, drawn) => {
+    for (const part of [
+      <IconBubble key="b" icon="user" color={given} size={40} radius={12} />,
+      <StatusBadge key="s" label="Draft" color={given} dot />,
+      <Notice key="n" color={given} icon="info" text="Routers need RouterOS v7." />,
+    ]) {
+      const view = render(isDark ? dark(part) : part);
+      expect(JSON.stringify(view.toJSON())).toContain(drawn);
+      if (drawn !== given) expect(JSON.stringify(view.toJSON())).not.toContain(given);
+      view.unmount();
+    }
+  });
+});
+
+describe('FloatingButton', () => {
+  it('gives a primary button’s light haptic, then runs its action', () => {
+    const seen: string[][] = [];
+    const metrics = {
+      frame: { x: 0, y: 0, width: 412, height: 915 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FloatingButton label="New agent" onPressed={() => seen.push([...haptics.calls])} />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'New agent' }));
+    expect(seen).toEqual([['light']]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BarIconButton, ProgressBar } from '..';
+import { white, withOpacity } from '../../../../core/theme';
+import { BarIconButton, HeroStat, ProgressBar } from '..';
 
 describe('ProgressBar', () => {
   it.each([
@@ -31,5 +32,13 @@ describe('BarIconButton', () => {
     expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
     if (text) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.queryByText('0')).toBeNull();
+  });
+});
+
+describe('HeroStat', () => {
+  it('draws its label small and dimmed above the white value', () => {
+    render(<HeroStat label="Fees paid" value="GHS 12.00" />);
+    expect(screen.getByText('Fees paid')).toHaveStyle({ fontSize: 11, color: withOpacity(white, 0.6) });
+    expect(screen.getByText('GHS 12.00')).toHaveStyle({ fontSize: 15, color: white });
   });
 });

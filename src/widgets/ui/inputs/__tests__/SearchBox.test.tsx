@@ -80,4 +80,24 @@ describe('SearchBox', () => {
     expect(selection).not.toHaveBeenCalled();
     selection.mockRestore();
   });
+
+  it('shows a search the screen changed by itself; its own report coming back leaves the typing alone', () => {
+    const onChanged = jest.fn();
+    const box = (value: string) => <SearchBox hint="Search" onChanged={onChanged} value={value} />;
+    const view = render(box('mac'));
+    const shown = () => screen.getByLabelText('Search').props.value;
+    expect(shown()).toBe('mac');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'mac1 ');
+    act(() => jest.advanceTimersByTime(450));
+    expect(onChanged).toHaveBeenLastCalledWith('mac1');
+    // the screen takes the report while the user has typed on
+    fireEvent.changeText(screen.getByLabelText('Search'), 'mac12');
+    view.rerender(box('mac1'));
+    expect(shown()).toBe('mac12');
+    // a reset by the screen wins over the pending report
+    view.rerender(box(''));
+    expect(shown()).toBe('');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
 });
