@@ -532,8 +532,8 @@ export function PagedList({
   return (
     <FlatList
       data={shown.rows}
-      extraData={shown}
       keyExtractor={rowKey}
+      windowSize={9}
       renderItem={renderItem}
       ListHeaderComponent={listHeader}
       ListFooterComponent={footer}
