@@ -18,7 +18,7 @@ import {
   useFormValidation,
   useTextController,
 } from '../../widgets/ui';
-import { MainShell } from '../shell/MainShell';
+import { loadSignedIn } from '../shell/loadSignedIn';
 import { AuthLayout } from './AuthLayout';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -61,7 +61,11 @@ export function LoginScreen() {
     await run(async () => {
       setError(null);
       try {
+        // the shell's code loads while the request is out
+        const shell = loadSignedIn();
+        shell.catch(() => {});
         await session.login(email.text, password.text);
+        const { MainShell } = await shell;
         if (ctx.isMounted()) replaceAll(fadeRoute(<MainShell />));
       } catch (e: unknown) {
         if (!ctx.isMounted()) return;
