@@ -1,10 +1,15 @@
 import { Platform } from 'react-native';
+import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
+import en from 'react-native-paper-dates/lib/module/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 import { overlay } from '../../overlay';
-import { loadCalendar } from './loadCalendar';
 
 // The platform's one-day picker (the toolkit's calendar), opened from a handler like the sheets are,
-// and settled on any close. In the browser it offers the calendar only, as the range picker does.
+// and settled on any close. Its files are taken one by one, as the range picker does; in the browser
+// it offers the calendar only, for the same reason.
+
+let registered = false;
 
 export interface PickDateArgs {
   /** The day shown at first; held inside the selectable days. */
@@ -26,11 +31,11 @@ export function clampDay(d: Date, first: Date, last: Date): Date {
  * (the calendar cannot show a day it does not allow). Settles with the day picked, or undefined when
  * the picker is dismissed.
  */
-export async function pickDate({ initial, first, last }: PickDateArgs): Promise<Date | undefined> {
-  // a calendar whose code cannot be fetched opens as nothing: the same as dismissed
-  const calendar = await loadCalendar().catch(() => null);
-  if (!calendar) return undefined;
-  const { DatePickerModal } = calendar;
+export function pickDate({ initial, first, last }: PickDateArgs): Promise<Date | undefined> {
+  if (!registered) {
+    registerTranslation('en', en);
+    registered = true;
+  }
   const start = clampDay(initial, first, last);
   const handle = overlay.open<Date>(
     (h) => (

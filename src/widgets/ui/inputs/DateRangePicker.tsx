@@ -1,11 +1,16 @@
 import { Platform } from 'react-native';
+import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePickerModal';
+import en from 'react-native-paper-dates/lib/module/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 import { overlay } from '../../overlay';
-import { loadCalendar } from './loadCalendar';
 
 // The platform's date-range picker (the toolkit's calendar), opened from a
-// handler like the sheets are, and settled on any close. In the browser the picker
+// handler like the sheets are, and settled on any close. The picker's files
+// are taken one by one: its index also holds the time pickers and inputs. In the browser the picker
 // offers the calendar only: typing the dates in would bring the toolkit's whole text input along.
+
+let registered = false;
 
 export interface DateRange {
   start: Date;
@@ -30,15 +35,11 @@ function clamp(d: Date, first: Date, last: Date): Date {
  * Lets the user pick a range of days. Settles with the range picked (a single day picked gives
  * that day as start and end), or undefined when the picker is dismissed.
  */
-export async function pickDateRange({
-  initial,
-  first,
-  last,
-}: PickDateRangeArgs): Promise<DateRange | undefined> {
-  // a calendar whose code cannot be fetched opens as nothing: the same as dismissed
-  const calendar = await loadCalendar().catch(() => null);
-  if (!calendar) return undefined;
-  const { DatePickerModal } = calendar;
+export function pickDateRange({ initial, first, last }: PickDateRangeArgs): Promise<DateRange | undefined> {
+  if (!registered) {
+    registerTranslation('en', en);
+    registered = true;
+  }
   const start = clamp(initial.start, first, last);
   const end = clamp(initial.end, start, last);
   const handle = overlay.open<DateRange>(
