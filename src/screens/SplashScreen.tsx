@@ -9,7 +9,8 @@ import { UpdateService } from '../core/update/UpdateService';
 import { useSessionProvider, type SessionProvider } from '../providers/SessionProvider';
 import { BrandMark, BrandWordmark } from '../widgets/brand';
 import { fadeRoute, replaceAll } from '../widgets/nav';
-import { BrandGradient, Spinner } from '../widgets/ui';
+import { BrandGradient } from '../widgets/ui/display/hero';
+import { Spinner } from '../widgets/ui/display/Spinner';
 import { LoginScreen } from './auth/LoginScreen';
 import { loadSignedIn } from './shell/loadSignedIn';
 

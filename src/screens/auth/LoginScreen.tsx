@@ -10,14 +10,11 @@ import { useBusy } from '../../core/utils/useBusy';
 import { useSessionProvider } from '../../providers/SessionProvider';
 import { Icon } from '../../widgets/icons';
 import { fadeRoute, push, replaceAll, useViewContext } from '../../widgets/nav';
-import {
-  AppField,
-  FormScope,
-  Notice,
-  PrimaryButton,
-  useFormValidation,
-  useTextController,
-} from '../../widgets/ui';
+import { PrimaryButton } from '../../widgets/ui/display/buttons';
+import { Notice } from '../../widgets/ui/display/Notice';
+import { AppField } from '../../widgets/ui/inputs/AppField';
+import { FormScope, useFormValidation } from '../../widgets/ui/inputs/FormScope';
+import { useTextController } from '../../widgets/ui/inputs/TextController';
 import { loadSignedIn } from '../shell/loadSignedIn';
 import { AuthLayout } from './AuthLayout';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

@@ -8,7 +8,10 @@ import { genericFailure } from '../../core/utils/run';
 import { useBusy } from '../../core/utils/useBusy';
 import { useSessionProvider } from '../../providers/SessionProvider';
 import { fadeRoute, replaceAll, usePage, useViewContext } from '../../widgets/nav';
-import { AppField, FormScope, PrimaryButton, useFormValidation, useTextController } from '../../widgets/ui';
+import { PrimaryButton } from '../../widgets/ui/display/buttons';
+import { AppField } from '../../widgets/ui/inputs/AppField';
+import { FormScope, useFormValidation } from '../../widgets/ui/inputs/FormScope';
+import { useTextController } from '../../widgets/ui/inputs/TextController';
 import { loadSignedIn } from '../shell/loadSignedIn';
 import { AuthLayout } from './AuthLayout';
 
