@@ -16,6 +16,19 @@ const webInteractionManager = path.join(__dirname, 'tools', 'metro', 'stackInter
 const paperDates = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
 const paperForDates = path.join(__dirname, 'tools', 'metro', 'paperForDates.web.js');
 
+// react-native-web's Animated carries animated FlatList and SectionList components, which bring the
+// virtualised list into every bundle that animates anything: before sign-in, the browser's first
+// bundle. Its web build gets a twin without the two, which nothing draws; the lists themselves load
+// with the screens that show them.
+const rnwAnimated = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedWithoutLists = path.join(__dirname, 'tools', 'metro', 'animatedWithoutLists.web.js');
+
+// The toolkit depends on version 3 of the color package, the navigation on version 4, whose methods the
+// toolkit calls work the same: the toolkit's imports of it in the browser take version 4, so that the
+// page loads one copy of it and its conversions.
+const paper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const colorV4 = require.resolve('color');
+
 // The app draws with three functions of d3-shape, whose index brings in all of the package: its
 // imports get a module that takes those three from their own files (on every platform).
 const d3ShapeParts = path.join(__dirname, 'tools', 'metro', 'd3ShapeParts.js');
@@ -34,9 +47,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: paperForDates };
   }
+  if (platform === 'web' && moduleName === 'color' && paper.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: colorV4 };
+  }
   const result = resolve(context, moduleName, platform);
   if (platform === 'web' && result.type === 'sourceFile' && stackInteractionManager.test(result.filePath)) {
     return { type: 'sourceFile', filePath: webInteractionManager };
+  }
+  if (platform === 'web' && result.type === 'sourceFile' && rnwAnimated.test(result.filePath)) {
+    return { type: 'sourceFile', filePath: animatedWithoutLists };
   }
   return result;
 };

@@ -1,5 +1,7 @@
 // Exports both platforms and prints what the user downloads: the web
-// JavaScript (raw and gzip), the icons' share of it, and the Android bundle.
+// JavaScript (raw and gzip), the part of it that the page loads before its
+// first screen (the rest comes in bundles fetched later), the icons' share of
+// it, and the Android bundle.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -52,14 +54,26 @@ async function main() {
     if (web !== 0) process.exit(1);
     if ((await exportAndroid(path.join(out, 'android'))) !== 0) process.exit(1);
   }
+  const page = readFileSync(path.join(out, 'web', 'index.html'), 'utf8');
+  const first = new Set(
+    [...page.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)].map((m) => path.join(out, 'web', m[1])),
+  );
   let raw = 0;
   let gz = 0;
+  let firstRaw = 0;
+  let firstGz = 0;
+  let later = 0;
   let icons = '';
   let mapped = true;
   for (const f of files(path.join(out, 'web'), /\.js$/)) {
     const buf = readFileSync(f);
+    const packed = gzipSync(buf, { level: 9 }).length;
     raw += buf.length;
-    gz += gzipSync(buf, { level: 9 }).length;
+    gz += packed;
+    if (first.has(f)) {
+      firstRaw += buf.length;
+      firstGz += packed;
+    } else later++;
     if (existsSync(`${f}.map`)) {
       icons += iconText(buf.toString('utf8'), JSON.parse(readFileSync(`${f}.map`, 'utf8')) as RawSourceMap);
     } else mapped = false;
@@ -72,6 +86,8 @@ async function main() {
     const share = ((100 * icons.length) / raw).toFixed(1);
     console.log(`  of which icons: ${kb(icons.length)} raw (${share} %), ${kb(iconsGz)} gzip on their own`);
   } else console.log('  of which icons: unknown (no source maps; export again without --no-export)');
+  console.log(`  loaded by the page before its first screen: ${kb(firstRaw)} raw, ${kb(firstGz)} gzip`);
+  console.log(`  fetched later: ${later} bundle(s), ${kb(raw - firstRaw)} raw, ${kb(gz - firstGz)} gzip`);
   console.log(`android bundle: ${kb(android)}`);
 }
 

@@ -1,5 +1,5 @@
-// Start-up figures of the web build (dist/web, as `npm test` exports it) under
-// a 4x CPU slowdown: navigation to the splash's first paint, and navigation
+// Start-up figures of the web build (dist/web, as `npm test` exports it; `--dir dist/web-x` for
+// another export) under a 4x CPU slowdown: navigation to the splash's first paint, and navigation
 // to the sign-in screen accepting input, with the splash minimum subtracted.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -15,7 +15,8 @@ function median(xs: number[]): number {
 }
 
 async function main() {
-  const dir = path.join(root, 'dist', 'web');
+  const at = process.argv.indexOf('--dir');
+  const dir = path.join(root, at > 0 ? process.argv[at + 1] : path.join('dist', 'web'));
   if (!existsSync(path.join(dir, 'index.html')) || process.argv.includes('--export')) {
     if ((await exportWeb(dir, apiBaseFor(E2E_PORT))) !== 0) process.exit(1);
   }

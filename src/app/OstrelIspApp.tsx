@@ -12,7 +12,7 @@ import { onSubscriptionOverdue } from '../core/utils/run';
 import { Toast } from '../core/utils/Toast';
 import { useSessionProvider, type SessionProvider } from '../providers/SessionProvider';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { SubscriptionScreen } from '../screens/billing/SubscriptionScreen';
+import { loadSignedIn } from '../screens/shell/loadSignedIn';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AppNavigator, fadeRoute, push, replaceAll, type ViewContext } from '../widgets/nav';
 import { OverlayHost } from '../widgets/overlay';
@@ -60,7 +60,11 @@ export function installAppHooks(session: SessionProvider, isMounted: () => boole
     })();
   };
   const overdue = (ctx: ViewContext) => {
-    if (session.canView('billing')) void push(ctx, <SubscriptionScreen />, { title: 'Subscription' });
+    if (!session.canView('billing')) return;
+    void loadSignedIn().then(
+      ({ SubscriptionScreen }) => void push(ctx, <SubscriptionScreen />, { title: 'Subscription' }),
+      () => {},
+    );
   };
   onSessionExpired.current = expired;
   onSubscriptionOverdue.current = overdue;

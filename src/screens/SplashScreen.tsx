@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -9,9 +9,10 @@ import { UpdateService } from '../core/update/UpdateService';
 import { useSessionProvider, type SessionProvider } from '../providers/SessionProvider';
 import { BrandMark, BrandWordmark } from '../widgets/brand';
 import { fadeRoute, replaceAll } from '../widgets/nav';
-import { BrandGradient, Spinner } from '../widgets/ui';
+import { BrandGradient } from '../widgets/ui/display/hero';
+import { Spinner } from '../widgets/ui/display/Spinner';
 import { LoginScreen } from './auth/LoginScreen';
-import { MainShell } from './shell/MainShell';
+import { loadSignedIn } from './shell/loadSignedIn';
 
 /** The splash shows at least this long. */
 export const SPLASH_MINIMUM_MS = 1400;
@@ -40,10 +41,22 @@ async function restore(session: SessionProvider): Promise<void> {
   }
 }
 
+/** The main shell once a session has been restored, else null; null too when its code fails to load. */
+async function restoredShell(session: SessionProvider): Promise<ComponentType | null> {
+  await restore(session);
+  if (!session.user) return null;
+  try {
+    return (await loadSignedIn()).MainShell;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The first screen: restores the session, checks for an update and loads the
  * rest of the app's faces at the same time, shows the update prompt when there
- * is one, then replaces itself with the sign-in screen or the main shell.
+ * is one, then replaces itself with the sign-in screen or the main shell (whose
+ * code loads while the splash shows).
  * In the browser the page has drawn the splash before the app's code ran: the
  * screen takes that splash over, and its minimum counts from when it showed.
  */
@@ -60,11 +73,11 @@ export function SplashScreen() {
       const minimum = Math.max(0, SPLASH_MINIMUM_MS - (boot?.shownMs() ?? 0));
       void (async () => {
         const update = UpdateService.check();
-        await Promise.all([restore(session), wait(minimum), loadAppFonts()]);
+        const [MainShell] = await Promise.all([restoredShell(session), wait(minimum), loadAppFonts()]);
         if (!mounted.current) return;
         await UpdateService.prompt(await update);
         if (!mounted.current) return;
-        replaceAll(fadeRoute(session.user ? <MainShell /> : <LoginScreen />));
+        replaceAll(fadeRoute(session.user && MainShell ? <MainShell /> : <LoginScreen />));
       })();
     }
     return () => {

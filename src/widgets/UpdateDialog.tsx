@@ -9,7 +9,8 @@ import { Toast } from '../core/utils/Toast';
 import { Icon } from './icons';
 import { navigationRef } from './navigationRef';
 import { overlay, showDialog, useOverlayEntry } from './overlay';
-import { BrandGradient, PrimaryButton, SecondaryButton } from './ui';
+import { PrimaryButton, SecondaryButton } from './ui/display/buttons';
+import { BrandGradient } from './ui/display/hero';
 
 export const downloadFailedText = 'The download failed. Check your connection and try again.';
 export const installerFailedText =

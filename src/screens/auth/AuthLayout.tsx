@@ -7,7 +7,7 @@ import { jakarta, usePalette, white, withOpacity } from '../../core/theme';
 import { BrandMark, BrandWordmark } from '../../widgets/brand';
 import { Icon } from '../../widgets/icons';
 import { usePage } from '../../widgets/nav';
-import { BrandGradient } from '../../widgets/ui';
+import { BrandGradient } from '../../widgets/ui/display/hero';
 
 export interface AuthLayoutProps {
   /** The heading in the header. */

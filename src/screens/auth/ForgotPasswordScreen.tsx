@@ -9,7 +9,10 @@ import { Toast } from '../../core/utils/Toast';
 import { genericFailure } from '../../core/utils/run';
 import { useBusy } from '../../core/utils/useBusy';
 import { usePage, useViewContext } from '../../widgets/nav';
-import { AppField, IconBubble, PrimaryButton, useTextController } from '../../widgets/ui';
+import { PrimaryButton } from '../../widgets/ui/display/buttons';
+import { IconBubble } from '../../widgets/ui/display/IconBubble';
+import { AppField } from '../../widgets/ui/inputs/AppField';
+import { useTextController } from '../../widgets/ui/inputs/TextController';
 import { AuthLayout } from './AuthLayout';
 
 export interface ForgotPasswordScreenProps {

@@ -10,15 +10,12 @@ import { useBusy } from '../../core/utils/useBusy';
 import { useSessionProvider } from '../../providers/SessionProvider';
 import { Icon } from '../../widgets/icons';
 import { fadeRoute, push, replaceAll, useViewContext } from '../../widgets/nav';
-import {
-  AppField,
-  FormScope,
-  Notice,
-  PrimaryButton,
-  useFormValidation,
-  useTextController,
-} from '../../widgets/ui';
-import { MainShell } from '../shell/MainShell';
+import { PrimaryButton } from '../../widgets/ui/display/buttons';
+import { Notice } from '../../widgets/ui/display/Notice';
+import { AppField } from '../../widgets/ui/inputs/AppField';
+import { FormScope, useFormValidation } from '../../widgets/ui/inputs/FormScope';
+import { useTextController } from '../../widgets/ui/inputs/TextController';
+import { loadSignedIn } from '../shell/loadSignedIn';
 import { AuthLayout } from './AuthLayout';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -61,7 +58,11 @@ export function LoginScreen() {
     await run(async () => {
       setError(null);
       try {
+        // the shell's code loads while the request is out
+        const shell = loadSignedIn();
+        shell.catch(() => {});
         await session.login(email.text, password.text);
+        const { MainShell } = await shell;
         if (ctx.isMounted()) replaceAll(fadeRoute(<MainShell />));
       } catch (e: unknown) {
         if (!ctx.isMounted()) return;

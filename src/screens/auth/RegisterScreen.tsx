@@ -8,8 +8,11 @@ import { genericFailure } from '../../core/utils/run';
 import { useBusy } from '../../core/utils/useBusy';
 import { useSessionProvider } from '../../providers/SessionProvider';
 import { fadeRoute, replaceAll, usePage, useViewContext } from '../../widgets/nav';
-import { AppField, FormScope, PrimaryButton, useFormValidation, useTextController } from '../../widgets/ui';
-import { MainShell } from '../shell/MainShell';
+import { PrimaryButton } from '../../widgets/ui/display/buttons';
+import { AppField } from '../../widgets/ui/inputs/AppField';
+import { FormScope, useFormValidation } from '../../widgets/ui/inputs/FormScope';
+import { useTextController } from '../../widgets/ui/inputs/TextController';
+import { loadSignedIn } from '../shell/loadSignedIn';
 import { AuthLayout } from './AuthLayout';
 
 /** The first message of the back end's errors for a field, or null. */
@@ -47,7 +50,11 @@ export function RegisterScreen() {
     await run(async () => {
       setErrors(new Map());
       try {
+        // the shell's code loads while the request is out
+        const shell = loadSignedIn();
+        shell.catch(() => {});
         await session.register(name.text, company.text, email.text, password.text);
+        const { MainShell } = await shell;
         if (!ctx.isMounted()) return;
         Toast.success("Welcome to OstrelISP! Let's set up your first hotspot.");
         replaceAll(fadeRoute(<MainShell />));

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -73,7 +82,9 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
  * The frame after sign-in: the tab screens over a bottom bar. Every visible
  * tab's screen stays mounted side by side (the hidden ones with display
  * none), so each loads once and keeps its state across switches; a tab that
- * the user loses the permission for unmounts.
+ * the user loses the permission for unmounts. The tabs behind the first one
+ * mount just after it, in a transition: the first tab's answer draws before
+ * them, and their first drawing gives way to it.
  */
 export function MainShell() {
   const session = useSession();
@@ -81,6 +92,8 @@ export function MainShell() {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
+  const [behind, setBehind] = useState(false);
+  useEffect(() => startTransition(() => setBehind(true)), []);
 
   const tabs = visibleTabs(session);
   const labelsKey = tabs.map((t) => t.label).join('|');
@@ -103,19 +116,11 @@ export function MainShell() {
     <ShellContext.Provider value={state}>
       <View style={[styles.root, { backgroundColor: pal.background }]}>
         <View style={styles.body}>
-          {tabs.map((t, i) => {
-            const Screen = t.screen;
-            return (
-              <View
-                key={t.label}
-                style={[styles.page, i !== selected && styles.hidden]}
-                aria-hidden={i !== selected}
-                importantForAccessibility={i === selected ? 'auto' : 'no-hide-descendants'}
-              >
-                <Screen />
-              </View>
-            );
-          })}
+          {tabs.map((t, i) =>
+            behind || i === selected ? (
+              <TabPage key={t.label} screen={t.screen} shown={i === selected} />
+            ) : null,
+          )}
         </View>
         <View
           role="tablist"
@@ -147,7 +152,22 @@ export function MainShell() {
   );
 }
 
-/** The nearest shell, or null outside one (callers then do nothing). */
+/**
+ * One tab's screen. It draws again only when it is shown or hidden: a change of the session or of
+ * the unread count redraws the shell and its bar, not every tab behind it (each listens itself).
+ */
+const TabPage = memo(function TabPage({ screen: Screen, shown }: { screen: ComponentType; shown: boolean }) {
+  return (
+    <View
+      style={[styles.page, !shown && styles.hidden]}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <Screen />
+    </View>
+  );
+});
+
 /** The state handed to the tab screens; a new one only when the selection or the tabs change. */
 function useShellState(selected: number, labelsKey: string, setIndex: (i: number) => void): MainShellState {
   return useMemo<MainShellState>(() => {

@@ -13,13 +13,15 @@ import {
 } from '../../../providers/SessionProvider';
 import { MainShell } from '../MainShell';
 
-// Tab screens that count their mounts, keep a counter of their own and, on
+// Tab screens that count their mounts and drawings, keep a counter of their own and, on
 // Home, ask the shell to switch tabs.
 const mockMounts = new Map<string, number>();
+const mockDrawings = new Map<string, number>();
 function mockTab(name: string) {
   return function Tab() {
     const [taps, setTaps] = useState(0);
     const shell = MainShell.of();
+    mockDrawings.set(name, (mockDrawings.get(name) ?? 0) + 1);
     useEffect(() => {
       mockMounts.set(name, (mockMounts.get(name) ?? 0) + 1);
     }, []);
@@ -77,6 +79,7 @@ const shown = (name: string) => screen.queryByText(new RegExp(`^${name} screen`)
 beforeEach(() => {
   jest.useFakeTimers();
   mockMounts.clear();
+  mockDrawings.clear();
   haptics.reset();
 });
 
@@ -110,6 +113,14 @@ describe('MainShell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByText('Home screen, 1 taps')).toBeTruthy();
     expect([...mockMounts.values()]).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('redraws the bar on a session change, not the tab screens, which listen for themselves', () => {
+    const session = renderShell(all);
+    const before = new Map(mockDrawings);
+    act(() => session.setUnread(3));
+    expect(screen.getByTestId('unread-dot')).toBeTruthy();
+    expect(mockDrawings).toEqual(before);
   });
 
   it('switches tabs through goTo with exact labels only, and not to a hidden tab', () => {
