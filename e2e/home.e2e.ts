@@ -14,6 +14,7 @@ type Dashboard = {
   revenue: { today: number };
   gateways: { id: number; name: string }[];
   recent_transactions: unknown[];
+  transactions: Record<string, unknown>;
 };
 
 /** The stand-in's dashboard answer, as the owner. */
@@ -219,5 +220,72 @@ for (const dark of [false, true]) {
     assert.equal(await heading(page, 'Recent activations').count(), 0);
     await page.waitForTimeout(1000);
     await app.shot('home-empty');
+  });
+}
+
+/** Each figure's text, whether it is cut (wider than its box) and its font size, as drawn. */
+async function drawn(page: Page, texts: string[]) {
+  return Promise.all(
+    texts.map(async (text) => {
+      const el = page.getByText(text, { exact: true }).first();
+      await el.waitFor();
+      return el.evaluate((e, whole) => {
+        const shown = e as HTMLElement;
+        // the text's own width to the fraction of a pixel (an overflow of less than one pixel
+        // escapes the whole-pixel widths but still ends the text in "…")
+        const range = document.createRange();
+        range.selectNodeContents(shown);
+        shown.style.textOverflow = 'clip';
+        const width = range.getBoundingClientRect().width;
+        shown.style.textOverflow = '';
+        return {
+          whole: shown.textContent === whole,
+          cut: shown.scrollWidth > shown.clientWidth || width > shown.getBoundingClientRect().width,
+          size: parseFloat(getComputedStyle(shown).fontSize),
+        };
+      }, text);
+    }),
+  );
+}
+
+for (const dark of [false, true]) {
+  const t = dark ? ' (dark)' : '';
+  test(`huge figures shrink to fit their boxes instead of being cut${t}`, async () => {
+    const answer = await dashboardAs();
+    const huge = {
+      ...answer,
+      revenue: { today: 123456789.12, week: 234567890.12, month: 345678901.23, all_time: 456789012.34 },
+      transactions: { ...answer.transactions, avg_order_value: 567890123.45, fees_paid: 678901234.56 },
+    };
+    await control.rule({
+      method: 'GET',
+      path: 'dashboard',
+      body: { success: true, data: huge },
+      times: 'always',
+    });
+    const app = await openSignedIn({ dark });
+    const { page } = app;
+    const figures = [
+      '123,456,789.12',
+      '234,567,890.12',
+      '345,678,901.23',
+      '456,789,012.34',
+      'GHS 567,890,123.45',
+      'GHS 678,901,234.56',
+    ];
+    // the takings count up to their figure first
+    await page.getByText(figures[0], { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    const shown = await drawn(page, figures);
+    assert.deepEqual(
+      shown.map((f, i) => ({ figure: figures[i], whole: f.whole, cut: f.cut })),
+      figures.map((figure) => ({ figure, whole: true, cut: false })),
+    );
+    // drawn smaller than their full size, but not past half of it
+    assert.ok(shown.every((f, i) => f.size >= [38, 15, 15, 15, 19, 19][i] / 2));
+    await app.shot('home-huge-figures');
+    await page.getByText('Fees paid').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.shot('home-huge-figures-tiles');
   });
 }

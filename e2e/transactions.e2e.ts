@@ -111,3 +111,30 @@ test('finds who bought a sold code by typing it', async () => {
     await app.context.close();
   }
 });
+
+test('huge summary figures shrink to fit their boxes instead of being cut', async () => {
+  const first = await apiGet<{ summary: Record<string, number> }>('transactions');
+  const summary = { ...first.summary, gross_revenue: 123456789.12, total_fees: 2345678.9 };
+  await control.rule({
+    method: 'GET',
+    path: 'transactions',
+    body: { success: true, data: { ...first, summary } },
+    times: 'always',
+  });
+  const { page } = await openTransactions();
+  for (const text of ['123,456,789.12', '2,345,678.90']) {
+    const el = page.getByText(text, { exact: true });
+    await el.waitFor();
+    const shown = await el.evaluate((e: HTMLElement) => {
+      // the text's own width to the fraction of a pixel, past which it ends in "…"
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      e.style.textOverflow = 'clip';
+      const width = range.getBoundingClientRect().width;
+      e.style.textOverflow = '';
+      const cut = e.scrollWidth > e.clientWidth || width > e.getBoundingClientRect().width;
+      return { text: e.textContent, cut };
+    });
+    assert.deepEqual(shown, { text, cut: false });
+  }
+});

@@ -10,7 +10,7 @@ import { JsonRead } from '../../core/utils/JsonRead';
 import { useSession } from '../../providers/SessionProvider';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { useViewContext } from '../../widgets/nav';
-import { Avatar } from '../../widgets/ui';
+import { Avatar, FitText } from '../../widgets/ui';
 import { openNotifications, openProfile } from './dashboardLinks';
 
 /** The badge of the bell: the count up to 9, then "9+"; none at 0 or less. */
@@ -57,9 +57,9 @@ export function CountUp({ value, style }: CountUpProps) {
   }, [value]);
 
   return (
-    <Text numberOfLines={1} adjustsFontSizeToFit style={style} accessibilityLabel={Fmt.amount(value)}>
+    <FitText style={style} accessibilityLabel={Fmt.amount(value)}>
       {Fmt.amount(shown)}
-    </Text>
+    </FitText>
   );
 }
 
@@ -69,13 +69,9 @@ function HeroFigure({ label, value }: { label: string; value: number }) {
       <Text numberOfLines={1} style={jakarta({ size: 11.5, weight: 600, color: withOpacity(white, 0.65) })}>
         {label}
       </Text>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[jakarta({ size: 15, weight: 800, color: white }), styles.figureValue]}
-      >
+      <FitText style={[jakarta({ size: 15, weight: 800, color: white }), styles.figureValue]}>
         {Fmt.amount(value)}
-      </Text>
+      </FitText>
     </View>
   );
 }

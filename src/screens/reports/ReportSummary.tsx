@@ -6,7 +6,7 @@ import { brandBlue, jakarta, usePalette, white, withOpacity } from '../../core/t
 import { parseIsoDate } from '../../core/utils/dates';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
-import { AppCard, BrandGradient, KV, SectionTitle } from '../../widgets/ui';
+import { AppCard, BrandGradient, FitText, KV, SectionTitle } from '../../widgets/ui';
 
 /** "GHS 1,234.50 · 12": an entry's total and quantity. */
 export function totalAndQuantity(entry: JsonRecord): string {
@@ -106,9 +106,7 @@ function HeroStat({ label, value }: { label: string; value: string }) {
   return (
     <View style={[styles.heroStat, { backgroundColor: withOpacity(white, 0.1) }]}>
       <Text style={jakarta({ size: 11.5, weight: 600, color: withOpacity(white, 0.65) })}>{label}</Text>
-      <Text numberOfLines={1} style={jakarta({ size: 15, weight: 800, color: white })}>
-        {value}
-      </Text>
+      <FitText style={jakarta({ size: 15, weight: 800, color: white })}>{value}</FitText>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandBlue, brandGradient, jakarta, white, withOpacity } from '../../../core/theme';
+import { FitText } from './FitText';
 
 export interface BrandGradientProps {
   style?: StyleProp<ViewStyle>;
@@ -36,9 +37,7 @@ export function HeroStat({ label, value, size = 15 }: HeroStatProps) {
   return (
     <View style={styles.stat}>
       <Text style={jakarta({ size: 11, weight: 600, color: withOpacity(white, 0.6) })}>{label}</Text>
-      <Text numberOfLines={1} style={jakarta({ size, weight: 800, color: white })}>
-        {value}
-      </Text>
+      <FitText style={jakarta({ size, weight: 800, color: white })}>{value}</FitText>
     </View>
   );
 }

@@ -16,6 +16,7 @@ export { EmptyState, ErrorView, type EmptyStateProps, type ErrorViewProps } from
 export { Notice, type NoticeProps } from './Notice';
 export { Avatar, type AvatarProps } from './Avatar';
 export { Mono, Hint, type MonoProps, type HintProps } from './text';
+export { FitText, type FitTextProps } from './FitText';
 export { ListSkeleton, type ListSkeletonProps } from './ListSkeleton';
 export { ChoiceCard, type ChoiceCardProps } from './ChoiceCard';
 export { Spinner, type SpinnerProps } from './Spinner';

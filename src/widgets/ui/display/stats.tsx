@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { jakarta, usePalette } from '../../../core/theme';
 import type { IconRef } from '../../icons';
 import { AppCard, FillCellContext } from './AppCard';
+import { FitText } from './FitText';
 import { IconBubble } from './IconBubble';
 
 export interface StatTileProps {
@@ -22,13 +23,11 @@ export function StatTile({ label, value, icon, color, onTap }: StatTileProps) {
     <AppCard padding={14} onTap={onTap} accessibilityLabel={onTap ? `${label}: ${value}` : undefined}>
       <View style={styles.tile}>
         <IconBubble icon={icon} color={color} size={36} radius={11} />
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
+        <FitText
           style={[jakarta({ size: 19, weight: 800, letterSpacing: -0.3, color: pal.text }), styles.value]}
         >
           {value}
-        </Text>
+        </FitText>
         <Text
           numberOfLines={2}
           style={[jakarta({ size: 12.5, weight: 600, color: pal.textMuted }), styles.label]}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { white, withOpacity } from '../../../../core/theme';
-import { BarIconButton, HeroStat, ProgressBar } from '..';
+import { BarIconButton, FitText, HeroStat, ProgressBar, StatTile } from '..';
 
 describe('ProgressBar', () => {
   it.each([
@@ -40,5 +40,19 @@ describe('HeroStat', () => {
     render(<HeroStat label="Fees paid" value="GHS 12.00" />);
     expect(screen.getByText('Fees paid')).toHaveStyle({ fontSize: 11, color: withOpacity(white, 0.6) });
     expect(screen.getByText('GHS 12.00')).toHaveStyle({ fontSize: 15, color: white });
+  });
+});
+
+describe('figures that shrink to fit', () => {
+  it.each([
+    ['FitText', <FitText key="f">123,456,789.00</FitText>],
+    ['HeroStat', <HeroStat key="h" label="Gross" value="123,456,789.00" />],
+    ['StatTile', <StatTile key="s" label="Fees paid" value="123,456,789.00" icon="wallet" color={white} />],
+  ])('%s draws its figure on one line, its font shrunk on the phone', (_case, ui) => {
+    render(ui);
+    expect(screen.getByText('123,456,789.00').props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+    });
   });
 });
