@@ -6,6 +6,7 @@ import { brandBlue } from '../../core/theme';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
+import { useBusy } from '../../core/utils/useBusy';
 import { useViewContext } from '../../widgets/nav';
 import { loadErrorText } from '../../widgets/remote';
 import { useSheet } from '../../widgets/sheets';
@@ -39,8 +40,7 @@ export function PaymentDetailsForm({ canEdit }: { canEdit: boolean }) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
-  const savingRef = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusy();
   const seq = useRef(0);
 
   const fetchDetails = async () => {
@@ -69,25 +69,21 @@ export function PaymentDetailsForm({ canEdit }: { canEdit: boolean }) {
   });
 
   const _save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    const answer = await submitForm(
-      ctx,
-      errors,
-      () =>
-        ApiClient.instance.put('agents/payment-details', {
-          momo_number: number.text.trim(),
-          momo_name: name.text.trim(),
-          momo_network: network,
-          payment_note: note.text.trim(),
-        }),
-      () => setShown((n) => n + 1),
+    const answer = await run(() =>
+      submitForm(
+        ctx,
+        errors,
+        () =>
+          ApiClient.instance.put('agents/payment-details', {
+            momo_number: number.text.trim(),
+            momo_name: name.text.trim(),
+            momo_network: network,
+            payment_note: note.text.trim(),
+          }),
+        () => setShown((n) => n + 1),
+      ),
     );
-    savingRef.current = false;
-    if (!ctx.isMounted()) return;
-    setSaving(false);
-    if (!answer) return;
+    if (!answer || !ctx.isMounted()) return;
     Toast.success('Payment details saved.');
     sheet.close(undefined);
   };

@@ -18,6 +18,7 @@ import {
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { runAction } from '../../core/utils/run';
+import { useBusy } from '../../core/utils/useBusy';
 import { useSession } from '../../providers/SessionProvider';
 import { Icon } from '../../widgets/icons';
 import { push, useAppBar, usePage, useViewContext } from '../../widgets/nav';
@@ -54,6 +55,8 @@ export function GatewayDetailScreen({ id }: GatewayDetailScreenProps) {
   const remote = useRef<RemoteViewState>(null);
   const [gateway, setGateway] = useState<JsonRecord | null>(null);
   const gatewayRef = useRef<JsonRecord | null>(null);
+  // the deletion, from its question to the page's close: taps meanwhile ask nothing again
+  const { run } = useBusy();
   const path = `gateways/${encodeURIComponent(String(id))}`;
 
   const load = useCallback(async () => {
@@ -70,24 +73,30 @@ export function GatewayDetailScreen({ id }: GatewayDetailScreenProps) {
   const _edit = useCallback(async () => {
     const g = gatewayRef.current;
     if (!g) return;
-    const saved = await push<boolean>(null, <GatewayFormScreen gateway={g} mikrotikEnabled={false} />);
+    const saved = await push<boolean>(ctx, <GatewayFormScreen gateway={g} mikrotikEnabled={false} />);
     if (saved === true) reload();
-  }, [reload]);
+  }, [ctx, reload]);
 
-  const _delete = useCallback(async () => {
-    const g = gatewayRef.current;
-    if (!g) return;
-    const yes = await confirmSheet(ctx, {
-      title: `Delete ${JsonRead.s(g, 'name')}?`,
-      message:
-        "Every customer connected through this gateway is dropped at the router's next check-in, and the gateway is removed from your account. This cannot be undone.",
-      confirmLabel: 'Delete gateway',
-      danger: true,
-    });
-    if (!yes || !ctx.isMounted()) return;
-    const done = await runAction(ctx, () => ApiClient.instance.delete(path), { success: 'Gateway deleted.' });
-    if (done && ctx.isMounted()) page.close(true);
-  }, [ctx, page, path]);
+  const _delete = useCallback(
+    () =>
+      run(async () => {
+        const g = gatewayRef.current;
+        if (!g) return;
+        const yes = await confirmSheet(ctx, {
+          title: `Delete ${JsonRead.s(g, 'name')}?`,
+          message:
+            "Every customer connected through this gateway is dropped at the router's next check-in, and the gateway is removed from your account. This cannot be undone.",
+          confirmLabel: 'Delete gateway',
+          danger: true,
+        });
+        if (!yes || !ctx.isMounted()) return;
+        const done = await runAction(ctx, () => ApiClient.instance.delete(path), {
+          success: 'Gateway deleted.',
+        });
+        if (done && ctx.isMounted()) page.close(true);
+      }),
+    [ctx, page, path, run],
+  );
 
   const actions = useMemo(
     () =>

@@ -7,7 +7,7 @@ import { brandBlue, infoSky, successGreen, usePalette, warningAmber } from '../.
 import { Fmt } from '../../core/utils/Fmt';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { useSession } from '../../providers/SessionProvider';
-import { push, useAppBar } from '../../widgets/nav';
+import { push, useAppBar, useViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
 import { EmptyState, Entrance, FloatingButton, Notice, StatGrid, StatTile } from '../../widgets/ui';
 import { GatewayCard } from './GatewayCard';
@@ -17,6 +17,7 @@ import { GatewayFormScreen } from './GatewayFormScreen';
 /** The owner's routers: how many, how many online, customers on, and one card per gateway. */
 export function GatewaysScreen() {
   const pal = usePalette();
+  const ctx = useViewContext();
   const session = useSession();
   const list = useRef<RemoteViewState>(null);
   // read when the form opens, so it is a ref; the state only redraws the empty text
@@ -38,14 +39,14 @@ export function GatewaysScreen() {
 
   const _add = async () => {
     const saved = await push<boolean>(
-      null,
+      ctx,
       <GatewayFormScreen gateway={null} mikrotikEnabled={mikrotikRef.current} onDetailClosed={reload} />,
     );
     if (saved === true) reload();
   };
 
   const open = async (gateway: JsonRecord) => {
-    await push(null, <GatewayDetailScreen id={JsonRead.i(gateway, 'id')} />);
+    await push(ctx, <GatewayDetailScreen id={JsonRead.i(gateway, 'id')} />);
     reload();
   };
 

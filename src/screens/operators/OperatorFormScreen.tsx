@@ -41,6 +41,7 @@ export function OperatorFormScreen({ op: given, areas }: OperatorFormScreenProps
   const accessRef = useRef(_access);
   const [errors] = useState(() => new FormErrors());
   const { busy, run } = useBusy();
+  const removal = useBusy();
   const [, setShown] = useState(0);
   const rebuild = () => setShown((n) => n + 1);
 
@@ -51,19 +52,21 @@ export function OperatorFormScreen({ op: given, areas }: OperatorFormScreenProps
 
   const _all = (level: string) => setLevels(new Map([...accessRef.current.keys()].map((k) => [k, level])));
 
-  const _remove = async () => {
-    if (!op) return;
-    const yes = await confirmSheet(ctx, {
-      title: `Remove ${JsonRead.s(op, 'name')}?`,
-      message: 'They can no longer sign in. Everything they created stays on your account.',
-      confirmLabel: 'Remove operator',
-      danger: true,
+  // the removal, from its question to the page's close: taps meanwhile ask nothing again
+  const _remove = () =>
+    removal.run(async () => {
+      if (!op) return;
+      const yes = await confirmSheet(ctx, {
+        title: `Remove ${JsonRead.s(op, 'name')}?`,
+        message: 'They can no longer sign in. Everything they created stays on your account.',
+        confirmLabel: 'Remove operator',
+        danger: true,
+      });
+      if (!yes || !ctx.isMounted()) return;
+      const id = encodeURIComponent(String(JsonRead.i(op, 'id')));
+      const answer = await runAction(ctx, () => ApiClient.instance.delete(`operators/${id}`, {}));
+      if (answer && ctx.isMounted()) page.close(true);
     });
-    if (!yes || !ctx.isMounted()) return;
-    const id = encodeURIComponent(String(JsonRead.i(op, 'id')));
-    const answer = await runAction(ctx, () => ApiClient.instance.delete(`operators/${id}`, {}));
-    if (answer && ctx.isMounted()) page.close(true);
-  };
 
   useAppBar({
     title: op ? 'Edit operator' : 'Add operator',

@@ -48,7 +48,7 @@ export function PackagesScreen() {
   );
 
   const _open = async (p: JsonRecord | null) => {
-    const saved = await push<boolean>(null, <PackageFormScreen package={p} />);
+    const saved = await push<boolean>(ctx, <PackageFormScreen package={p} />);
     if (saved === true) refresh();
   };
 

@@ -35,17 +35,20 @@ export function ThemesScreen() {
     return answer;
   }, []);
 
-  const open = useCallback(async (theme: JsonRecord | null) => {
-    const answer = lastAnswer.current;
-    const gateways = answer ? JsonRead.l(answer, 'gateways') : [];
-    const timeZone = answer ? JsonRead.s(answer, 'timezone') : fallbackTimeZone;
-    const saved = await push<boolean>(
-      null,
-      <ThemeFormScreen theme={theme} gateways={gateways} timeZone={timeZone} />,
-      { title: theme ? 'Edit theme' : 'New theme' },
-    );
-    if (saved === true) await listRef.current?.reload();
-  }, []);
+  const open = useCallback(
+    async (theme: JsonRecord | null) => {
+      const answer = lastAnswer.current;
+      const gateways = answer ? JsonRead.l(answer, 'gateways') : [];
+      const timeZone = answer ? JsonRead.s(answer, 'timezone') : fallbackTimeZone;
+      const saved = await push<boolean>(
+        ctx,
+        <ThemeFormScreen theme={theme} gateways={gateways} timeZone={timeZone} />,
+        { title: theme ? 'Edit theme' : 'New theme' },
+      );
+      if (saved === true) await listRef.current?.reload();
+    },
+    [ctx],
+  );
 
   const remove = useCallback(
     async (theme: JsonRecord, reload: () => Promise<void>) => {

@@ -74,12 +74,12 @@ export function SetupScreen() {
   const ready = done === 2;
 
   const addGateway = async () => {
-    await push(null, <GatewayFormScreen gateway={null} mikrotikEnabled={false} />);
+    await push(ctx, <GatewayFormScreen gateway={null} mikrotikEnabled={false} />);
     void _check();
   };
 
   const addPackage = async () => {
-    await push(null, <PackageFormScreen package={null} />);
+    await push(ctx, <PackageFormScreen package={null} />);
     void _check();
   };
 
@@ -169,7 +169,7 @@ export function SetupScreen() {
           title="Add voucher stock"
           text="Generate codes to sell at the counter, or let customers buy on the portal — codes are created for them automatically."
           actionLabel="Add vouchers"
-          onAction={ready ? () => void push(null, <AddVouchersScreen />) : null}
+          onAction={ready ? () => void push(ctx, <AddVouchersScreen />) : null}
         />
       </Entrance>
 
