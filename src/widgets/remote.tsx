@@ -534,6 +534,7 @@ export function PagedList({
       data={shown.rows}
       keyExtractor={rowKey}
       windowSize={9}
+      maxToRenderPerBatch={5}
       renderItem={renderItem}
       ListHeaderComponent={listHeader}
       ListFooterComponent={footer}
