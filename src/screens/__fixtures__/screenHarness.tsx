@@ -52,8 +52,23 @@ export async function settle(): Promise<void> {
   });
 }
 
-const signedInUser = (permissions: Record<string, string>): JsonRecord =>
-  decodeJson(JSON.stringify({ name: 'Ama Mensah', email: 'ama@example.com', permissions })) as JsonRecord;
+/** The record of an owner who has finished setting up, with the given fields over it. */
+export const ownerUser = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  name: 'Ama Mensah',
+  email: 'ama@example.com',
+  company_name: 'Mensah Wi-Fi',
+  is_owner: true,
+  can_manage_operators: true,
+  needs_setup: false,
+  account_email_verified: true,
+  permissions: {},
+  ...over,
+});
+
+const userRecord = ({ user, permissions = {} }: ScreenOptions): JsonRecord =>
+  decodeJson(
+    JSON.stringify(user ?? { name: 'Ama Mensah', email: 'ama@example.com', permissions }),
+  ) as JsonRecord;
 
 const storage = {
   getToken: async () => 'tok',
@@ -88,8 +103,8 @@ export function fakeBackEnd(answer: Answer) {
   const calls: Call[] = [];
   const send = (method: string) =>
     jest.fn(async (path: string, arg?: unknown) => {
-      calls.push({ method, path, arg });
-      return answer(method, path, arg);
+      calls.push({ method, path, arg: arg ?? null });
+      return answer(method, path, arg ?? null);
     });
   const api = {
     calls,
@@ -126,6 +141,9 @@ export function sentQuery(arg: unknown): Map<string, unknown> {
   return new Map(pairs.filter(([, v]) => v !== null && v !== undefined && v !== ''));
 }
 
+/** sentQuery as a plain record. */
+export const sentParams = (arg: unknown): Record<string, unknown> => Object.fromEntries(sentQuery(arg));
+
 let homeCtx: ViewContext | null = null;
 
 function Home() {
@@ -137,14 +155,17 @@ function Home() {
 }
 
 export interface ScreenOptions {
+  /** The signed-in user's permissions (of a plain user record). */
   permissions?: Record<string, string>;
+  /** The whole record of the signed-in user, in place of a plain one (see ownerUser). */
+  user?: Record<string, unknown>;
 }
 
 /** Renders the page as the first screen (as a tab screen is shown). */
 export async function renderScreen(page: ReactNode, api: FakeBackEnd, options: ScreenOptions = {}) {
   jest.spyOn(ApiClient, 'instance', 'get').mockReturnValue(api as unknown as ApiClient);
   const session = new SessionProvider(api as unknown as SessionApi, storage as unknown as SessionStorage);
-  session.updateUser(signedInUser(options.permissions ?? {}));
+  session.updateUser(userRecord(options));
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <SessionContext.Provider value={session}>
