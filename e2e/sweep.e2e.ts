@@ -28,7 +28,7 @@
 // limit is short: TEST_REQUEST_TIMEOUT_MS in scripts/lib.ts).
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Locator, Page, Request, Response } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
 import { TEST_REQUEST_TIMEOUT_MS } from '../scripts/lib';
 import { BASE, control, harnessHooks, openApp, signIn, signInAs, type AppPage } from './harness';
@@ -141,7 +141,8 @@ function recordsForTexts(v: Json): Json {
 
 const envelope = (data: Json) => ({ body: { success: true, data, message: null } });
 
-const FAULTS: Record<FaultName, (data: Json) => Record<string, unknown>> = {
+/** The faults the stand-in makes, as its rules (a dropped connection is made in the browser). */
+const FAULTS: Record<Exclude<FaultName, 'a dropped connection'>, (data: Json) => Record<string, unknown>> = {
   'a 500 with an HTML body': () => ({
     status: 500,
     text: '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500</h1></body></html>',
@@ -152,10 +153,22 @@ const FAULTS: Record<FaultName, (data: Json) => Record<string, unknown>> = {
   'nulls everywhere': (d) => envelope(nullsEverywhere(d)),
   'records where texts are': (d) => envelope(recordsForTexts(d)),
   'an envelope without data': () => envelope(null),
-  'a dropped connection': () => ({ drop: true }),
   // the stand-in's real answer, once the client has given up
   'an answer past the time limit': () => ({ delayMs: TEST_REQUEST_TIMEOUT_MS + 1500 }),
 };
+
+/** Every fault, in the order of the tests. */
+const FAULT_NAMES: FaultName[] = [
+  'a 500 with an HTML body',
+  'a 200 that is not JSON',
+  'lists where records are',
+  'text where numbers are',
+  'nulls everywhere',
+  'records where texts are',
+  'an envelope without data',
+  'a dropped connection',
+  'an answer past the time limit',
+];
 
 // --- helpers for rows ---
 
@@ -1792,14 +1805,42 @@ const ROWS: Row[] = [
 
 harnessHooks();
 
-function matches(row: Row, response: Response): boolean {
-  const url = new URL(response.url());
+/** The row's request: its path (relative to the API base) and, when the row names one, its method. */
+function isRowRequest(row: Row, request: Request): boolean {
+  const url = new URL(request.url());
   const marker = '/api/mobile/v1/';
   const at = url.pathname.indexOf(marker);
   if (at < 0) return false;
-  if (row.method && response.request().method() !== row.method.toUpperCase()) return false;
-  const p = url.pathname.slice(at + marker.length);
+  if (row.method && request.method() !== row.method.toUpperCase()) return false;
+  return pathMatches(row, url.pathname.slice(at + marker.length));
+}
+
+/** Whether a path relative to the API base is the row's, as the stand-in's rules match it. */
+function pathMatches(row: Row, p: string): boolean {
   return row.path.endsWith('*') ? p.startsWith(row.path.slice(0, -1)) : p === row.path;
+}
+
+function matches(row: Row, response: Response): boolean {
+  return isRowRequest(row, response.request());
+}
+
+/**
+ * Drops the row's request in the browser from now on, as a connection reset before any answer, and
+ * counts the drops. Chromium sends a request again when the stand-in drops the reused connection it
+ * went out on, and the second attempt would be answered; dropped here, every attempt fails in the
+ * page and none reaches the stand-in.
+ */
+async function dropInBrowser(page: Page, row: Row): Promise<() => number> {
+  let dropped = 0;
+  await page.route(
+    () => true,
+    async (route) => {
+      if (!isRowRequest(row, route.request())) return route.fallback();
+      dropped += 1;
+      await route.abort('connectionreset');
+    },
+  );
+  return () => dropped;
 }
 
 /**
@@ -1871,11 +1912,17 @@ for (const row of shardRows(ROWS)) {
       data = await goodData(row);
     });
 
-    for (const fault of Object.keys(FAULTS) as FaultName[]) {
+    for (const fault of FAULT_NAMES) {
       test(`survives ${fault}`, async () => {
         const app = await openApp();
         await row.reach(app);
-        await control.rule({ path: row.path, method: row.method, times: 'always', ...FAULTS[fault](data) });
+        let dropped: (() => number) | null = null;
+        if (fault === 'a dropped connection') {
+          dropped = await dropInBrowser(app.page, row);
+          await control.clearLog();
+        } else {
+          await control.rule({ path: row.path, method: row.method, times: 'always', ...FAULTS[fault](data) });
+        }
         await row.trigger(app);
 
         const outcome = row.expect[fault];
@@ -1885,6 +1932,14 @@ for (const row of shardRows(ROWS)) {
           typeof outcome === 'string' ? outcome : typeof outcome === 'object' ? outcome.text : undefined;
         if (text) await app.page.getByText(text, { exact: false }).first().waitFor({ timeout: wait });
         if (typeof outcome === 'object' && outcome.check) await outcome.check(app);
+        if (dropped) {
+          // the app's request was sent and failed, and the stand-in never had it to act on
+          assert.ok(dropped() > 0, `the app sent ${row.path} and it was dropped`);
+          const reached = (await control.log()).filter(
+            (r) => (!row.method || r.method === row.method.toUpperCase()) && pathMatches(row, r.path),
+          );
+          assert.deepEqual(reached, [], `no ${row.path} reached the stand-in`);
+        }
         if (!moves) {
           for (const k of row.kept ?? []) {
             assert.equal(await field(app.page, k).inputValue(), k.value, `${k.label} keeps its text`);
