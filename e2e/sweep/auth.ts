@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../../devserver/fixtures/demo';
 import { control } from '../harness';
 import { errorTexts, sameForEvery, TEXTS, type Outcome, type Row } from './faults';
-import { openSignIn, signedIn } from './steps';
+import { openSignIn, requestSettled, signedIn } from './steps';
 
 const TABS = ['Home', 'Customers', 'Vouchers', 'Sell', 'More'];
 
@@ -12,21 +12,6 @@ async function visibleTabs(page: Page): Promise<string[]> {
   const shown: string[] = [];
   for (const t of TABS) if (await page.getByRole('tab', { name: t }).isVisible()) shown.push(t);
   return shown;
-}
-
-/** Resolves once the page's next request to path (relative to the API base) has ended either way. */
-function requestSettled(page: Page, path: string): Promise<void> {
-  const isIt = (url: string) => new URL(url).pathname.endsWith(`/api/mobile/v1/${path}`);
-  return new Promise((resolve) => {
-    const done = (r: { url(): string }) => {
-      if (!isIt(r.url())) return;
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
-      resolve();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
 }
 
 /** The shell shows these tabs now and after a restart whose refresh fails (so from what was stored). */

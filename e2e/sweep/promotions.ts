@@ -2,7 +2,7 @@
 import { DEMO_OWNER, DEMO_PASSWORD } from '../../devserver/fixtures/demo';
 import { BASE, type AppPage } from '../harness';
 import { errorTexts, sameForEvery, type Row } from './faults';
-import { atMoreForCustomers, atMoreMenu } from './steps';
+import { atMoreForCustomers, atMoreMenu, requestSettled } from './steps';
 
 /** A reward for the five best clients, made over HTTP as the owner; resolves once the stand-in holds it. */
 async function rewardMade(): Promise<void> {
@@ -127,7 +127,12 @@ export const rows: Row[] = [
     path: 'promotions/draws/preview',
     method: 'POST',
     reach: drawFormReady,
-    trigger: (app) => app.page.getByLabel('SMS message').fill('Your prize: {code}'),
+    trigger: async (app) => {
+      // the preview goes out a moment after the text changes
+      const settled = requestSettled(app.page, 'promotions/draws/preview');
+      await app.page.getByLabel('SMS message').fill('Your prize: {code}');
+      await settled;
+    },
     expect: sameForEvery('Who wins'),
     kept: [{ label: 'SMS message', value: 'Your prize: {code}' }],
   },
