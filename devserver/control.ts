@@ -40,6 +40,11 @@ export interface Rule {
   text: string | null;
   empty: boolean;
   delayMs: number;
+  /**
+   * Closes the connection without an answer. A browser sends a request again when the reused
+   * connection it went out on closes so, and a "once" rule then lets the second attempt through:
+   * drop "always" for a browser to see the request fail.
+   */
   drop: boolean;
   times: 'once' | 'always';
   headers: Record<string, string>;

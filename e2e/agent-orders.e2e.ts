@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, harnessHooks, openSignedIn } from './harness';
+import { control, harnessHooks, openSignedIn, ownerData } from './harness';
 
 // Agents' stock orders against the stand-in: an order placed through the control API opens from its
 // notification, is confirmed and the agent's stock grows; another is rejected with a reason; the
@@ -16,16 +15,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const settle = (page: Page) => page.waitForTimeout(450);
 
 async function stockOf(agentId: number): Promise<number> {
-  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${BASE}/api/mobile/v1/agents/${agentId}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  return ((await res.json()) as { data: { totals: { stock: number } } }).data.totals.stock;
+  return (await ownerData<{ totals: { stock: number } }>('GET', `agents/${agentId}`)).totals.stock;
 }
 
 async function openOrders(page: Page): Promise<void> {

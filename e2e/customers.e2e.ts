@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, harnessHooks, openApp, signInAs, type AppPage } from './harness';
+import { control, harnessHooks, openApp, ownerData, signInAs, waitFor, type AppPage } from './harness';
 
 // The Customers tab's main road against the stand-in: online customers first, chips, search and
 // filters, a disconnect and a bulk renew, a customer's detail with and without a change, and the
@@ -20,16 +19,7 @@ type Page1 = {
 
 /** The stand-in's answer for the customers list, as the owner. */
 async function listAs(query: string): Promise<Page1> {
-  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${BASE}/api/mobile/v1/hotspot-users?${query}`, {
-    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { data: Page1 }).data;
+  return ownerData<Page1>('GET', `hotspot-users?${query}`);
 }
 
 async function openCustomers(a: AppPage): Promise<void> {
@@ -46,14 +36,6 @@ async function listLoads(): Promise<URLSearchParams[]> {
   return (await control.log())
     .filter((r) => r.method === 'GET' && r.path === 'hotspot-users')
     .map((r) => new URLSearchParams(r.query));
-}
-
-async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 async function longPress(page: Page, code: string): Promise<void> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { harnessHooks, openSignedIn } from './harness';
+import { harnessHooks, leaveAndReturn, openSignedIn } from './harness';
 
 // The platform fees against the stand-in: part of the fees paid on the stand-in's checkout page,
 // and the screen reloading with the new figure (and the amount filled afresh) on the return.
@@ -12,17 +12,6 @@ async function openFees(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: /^Platform fees/ }).click();
   await page.getByText('Fees owed').waitFor();
-}
-
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-    await page.waitForTimeout(100);
-  }
 }
 
 test('pays part of the fees through the checkout page and comes back to the new figure', async () => {

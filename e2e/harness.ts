@@ -396,3 +396,60 @@ export async function openSignedIn(
   } else await a.page.getByRole('tab', { name: 'More' }).waitFor();
   return a;
 }
+
+// --- small steps the test files share ---
+
+/** The app leaving the foreground and coming back, as a return from the browser does. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // a plain script: the page runs it as it is
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Waits until `check` holds, asking every 100 ms; throws after `ms`. */
+export async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** How many requests of this method and path (relative to the API base) the stand-in has logged. */
+export async function requestsTo(method: string, pathname: string): Promise<number> {
+  return (await control.log()).filter((r) => r.method === method && r.path === pathname).length;
+}
+
+/** A token of the stand-in for `user` (the demo owner unless told), from a sign-in through the API. */
+export async function tokenFor(user: SignInUser = DEMO_OWNER): Promise<string> {
+  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: user.email, password: user.password ?? DEMO_PASSWORD, device_name: 'e2e' }),
+  });
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+/** A request to the stand-in's API (pathname relative to its base) as the demo owner. */
+export async function ownerRequest(method: string, pathname: string, body?: unknown): Promise<Response> {
+  return fetch(`${BASE}/api/mobile/v1/${pathname}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      authorization: `Bearer ${await tokenFor()}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** The `data` of the stand-in's answer to a request as the demo owner. */
+export async function ownerData<T>(method: string, pathname: string, body?: unknown): Promise<T> {
+  return ((await (await ownerRequest(method, pathname, body)).json()) as { data: T }).data;
+}

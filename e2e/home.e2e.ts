@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, harnessHooks, openApp, openSignedIn, signInAs } from './harness';
+import { DEMO_OWNER } from '../devserver/fixtures/demo';
+import { control, harnessHooks, openApp, openSignedIn, ownerData, signInAs, waitFor } from './harness';
 
 // The Home tab against the stand-in: the demo owner's dashboard with every section, the site filter
 // and back, each quick action, the overdue notice leading to More, an empty account and the
@@ -19,16 +19,7 @@ type Dashboard = {
 
 /** The stand-in's dashboard answer, as the owner. */
 async function dashboardAs(query = ''): Promise<Dashboard> {
-  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${BASE}/api/mobile/v1/dashboard${query}`, {
-    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { data: Dashboard }).data;
+  return ownerData<Dashboard>('GET', `dashboard${query}`);
 }
 
 /** "#,##0.00" as the app writes it. */
@@ -39,14 +30,6 @@ async function dashboardLoads(): Promise<URLSearchParams[]> {
   return (await control.log())
     .filter((r) => r.method === 'GET' && r.path === 'dashboard')
     .map((r) => new URLSearchParams(r.query));
-}
-
-async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_OPERATOR, DEMO_OWNER } from '../devserver/fixtures/demo';
 import { root } from '../scripts/lib';
-import { BASE, control, harnessHooks, openSignedIn } from './harness';
+import { BASE, control, harnessHooks, openSignedIn, waitFor } from './harness';
 
 // The More tab against the stand-in: the owner sees every group with every entry the menu has; an
 // operator sees only the entries of the areas they may view, and one the owner revokes meanwhile
@@ -51,14 +51,6 @@ async function shownRows(page: Page, candidates: string[]): Promise<string[]> {
     found.push({ title, y: box.y });
   }
   return found.sort((a, b) => a.y - b.y).map((f) => f.title);
-}
-
-async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 for (const dark of [false, true]) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BASE, control, harnessHooks, openSignedIn } from './harness';
+import { BASE, harnessHooks, openSignedIn, requestsTo, waitFor } from './harness';
 
 // The notifications against the stand-in: the demo owner's list with its two unread cards, opening
 // one marks it read and the menu's count drops, an agent-order card leads to the agent orders,
@@ -22,17 +22,6 @@ async function openList(page: Page): Promise<void> {
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
 }
-
-async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const posts = async (path: string) =>
-  (await control.log()).filter((r) => r.method === 'POST' && r.path === path).length;
 
 for (const dark of [false, true]) {
   const t = dark ? ' (dark)' : '';
@@ -64,7 +53,7 @@ for (const dark of [false, true]) {
     await back(page);
     await waitFor(async () => (await row(page, 'Notifications').getByText(/ new$/).count()) === 0);
     assert.equal(await page.getByTestId('unread-dot').count(), 0);
-    assert.equal(await posts('notifications/read-all'), 0);
+    assert.equal(await requestsTo('POST', 'notifications/read-all'), 0);
   });
 }
 
@@ -74,7 +63,7 @@ test('"Mark all read" clears every card, the menu badge and the tab dot', async 
   await openList(page);
   await page.getByText('Mark all read').click();
   await waitFor(async () => (await unreadCards(page).count()) === 0);
-  assert.equal(await posts('notifications/read-all'), 1);
+  assert.equal(await requestsTo('POST', 'notifications/read-all'), 1);
   await back(page);
   await waitFor(async () => (await row(page, 'Notifications').getByText(/ new$/).count()) === 0);
   assert.equal(await page.getByTestId('unread-dot').count(), 0);
@@ -106,6 +95,6 @@ for (const dark of [false, true]) {
     await page.waitForTimeout(400);
     await app.shot('notifications-empty');
     await page.getByText('Mark all read').click();
-    await waitFor(async () => (await posts('notifications/read-all')) === 1);
+    await waitFor(async () => (await requestsTo('POST', 'notifications/read-all')) === 1);
   });
 }

@@ -36,10 +36,23 @@ function workerCount(): number {
   return Math.min(6, Math.max(2, Math.floor(cores / 2)));
 }
 
+/** The folder of the sweep's tables, one file per area of the app. */
+const SWEEP_TABLES = path.join(root, 'e2e', 'sweep');
+
+/** How many rows the sweep's tables hold, all areas together. */
+function sweepRows(): number {
+  let rows = 0;
+  for (const f of readdirSync(SWEEP_TABLES).filter((n) => n.endsWith('.ts'))) {
+    const text = readFileSync(path.join(SWEEP_TABLES, f), 'utf8');
+    rows += text.match(/^\s+screen: ['"`]/gm)?.length ?? 0;
+  }
+  return Math.max(1, rows);
+}
+
 /** How many tests a file holds, roughly (the sweep: its rows times its faults). */
 function weightOf(file: string): number {
+  if (file.endsWith(SWEEP)) return sweepRows() * 9;
   const text = readFileSync(path.join(root, file), 'utf8');
-  if (file.endsWith(SWEEP)) return (text.match(/^\s+screen: /gm)?.length ?? 1) * 9;
   return Math.max(1, text.match(/\b(test|it)(\.each\([^)]*\))?\(/g)?.length ?? 1);
 }
 

@@ -2,8 +2,17 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OPERATOR, DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, harnessHooks, openApp, signInAs, type AppPage, type SignInUser } from './harness';
+import { DEMO_OPERATOR, DEMO_OWNER } from '../devserver/fixtures/demo';
+import {
+  BASE,
+  control,
+  harnessHooks,
+  openApp,
+  signInAs,
+  tokenFor,
+  type AppPage,
+  type SignInUser,
+} from './harness';
 
 // The counter's main road against the stand-in: sell one code to a number, sell a stack with a
 // shortfall, find both in the history, open the receipt with its PDF, and revert a sale.
@@ -54,15 +63,7 @@ async function apiGet(page: Page, path: string): Promise<{ status: number; body:
 
 let lastToken = '';
 async function tokenOf(): Promise<string> {
-  if (!lastToken) {
-    const res = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
-    });
-    const json = (await res.json()) as { data: { token: string } };
-    lastToken = json.data.token;
-  }
+  if (!lastToken) lastToken = await tokenFor();
   return lastToken;
 }
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, harnessHooks, openSignedIn } from './harness';
+import { control, harnessHooks, leaveAndReturn, openSignedIn, requestsTo } from './harness';
 
 // The SMS quota against the stand-in: credits bought from the balance after the question, once
 // however often it is tapped; a purchase the balance does not cover paid on the stand-in's checkout
@@ -14,22 +14,6 @@ async function openQuota(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: /^SMS quota/ }).click();
   await page.getByText('SMS credits', { exact: true }).waitFor();
-}
-
-/** The app leaving the foreground and coming back, as a return from the browser does. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-    await page.waitForTimeout(100);
-  }
-}
-
-async function posts(path: string): Promise<number> {
-  return (await control.log()).filter((r) => r.method === 'POST' && r.path === path).length;
 }
 
 test('buys credits from the balance once, and the balance and history follow', async () => {
@@ -53,7 +37,7 @@ test('buys credits from the balance once, and the balance and history follow', a
   await question.getByRole('button', { name: 'Pay GHS 12.50' }).dblclick();
   await page.getByText('312 SMS credits added.').waitFor();
   await page.getByText('552', { exact: true }).waitFor();
-  assert.equal(await posts('sms-quota/purchase'), 1);
+  assert.equal(await requestsTo('POST', 'sms-quota/purchase'), 1);
   await page.getByText('+312').waitFor();
   await page.getByRole('tab', { name: 'Purchases' }).click();
   await page.getByText(/^Withdrawable balance · /).waitFor();
@@ -80,7 +64,7 @@ test('pays a purchase the balance does not cover on the checkout page, and reloa
   await checkout.close();
   await leaveAndReturn(page);
   await page.getByText('100,240', { exact: true }).waitFor();
-  assert.equal(await posts('sms-quota/purchase'), 1);
+  assert.equal(await requestsTo('POST', 'sms-quota/purchase'), 1);
 });
 
 for (const dark of [false, true]) {

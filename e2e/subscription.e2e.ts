@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, harnessHooks, openSignedIn } from './harness';
+import { control, harnessHooks, leaveAndReturn, openSignedIn, requestsTo } from './harness';
 
 // The subscription against the stand-in: an overdue account is sent here from a sale, pays through
 // the stand-in's checkout page in a new tab and comes back to a screen that reloads itself; a
@@ -16,23 +16,6 @@ async function openFromMore(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: /^Subscription/ }).click();
   await page.getByRole('heading', { name: 'Invoices', exact: true }).waitFor();
-}
-
-/** The app leaving the foreground and coming back, as a return from the browser does. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    // a plain script: the page runs it as it is
-    await page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-    await page.waitForTimeout(100);
-  }
-}
-
-async function calls(method: string, path: string): Promise<number> {
-  return (await control.log()).filter((r) => r.method === method && r.path === path).length;
 }
 
 test('an overdue account lands here from a sale, pays in the browser and comes back to a paid screen', async () => {
@@ -56,13 +39,13 @@ test('an overdue account lands here from a sale, pays in the browser and comes b
   assert.match(checkout.url(), /\/checkout\/sub_[0-9a-f]+$/);
   await checkout.getByText('Payment received').waitFor();
   await checkout.close();
-  assert.equal(await calls('GET', 'billing/subscription'), 0);
+  assert.equal(await requestsTo('GET', 'billing/subscription'), 0);
 
   await leaveAndReturn(page);
   await screen.getByText('Active', { exact: true }).waitFor();
   await screen.getByText('Amount due').waitFor({ state: 'detached' });
-  assert.equal(await calls('GET', 'billing/subscription'), 1);
-  assert.equal(await calls('GET', 'me'), 1);
+  assert.equal(await requestsTo('GET', 'billing/subscription'), 1);
+  assert.equal(await requestsTo('GET', 'me'), 1);
   await page
     .getByText(/ · Paystack$/)
     .first()
@@ -71,7 +54,7 @@ test('an overdue account lands here from a sale, pays in the browser and comes b
   // a later return, with no checkout open, reloads nothing
   await leaveAndReturn(page);
   await page.waitForTimeout(300);
-  assert.equal(await calls('GET', 'billing/subscription'), 1);
+  assert.equal(await requestsTo('GET', 'billing/subscription'), 1);
 });
 
 test('pays from the balance once, however often the buttons are tapped', async () => {
@@ -89,7 +72,7 @@ test('pays from the balance once, however often the buttons are tapped', async (
   await sheet.getByRole('button', { name: 'Pay GHS 150.00' }).dblclick();
   await page.getByText(/paid from your balance\.$/).waitFor();
   await page.getByText('Amount due').waitFor({ state: 'detached' });
-  assert.equal(await calls('POST', 'billing/subscription/pay-from-balance'), 1);
+  assert.equal(await requestsTo('POST', 'billing/subscription/pay-from-balance'), 1);
   await page
     .getByText(/ · Balance$/)
     .first()

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_OPERATOR, DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, harnessHooks, openApp, signInAs, type AppPage, type SignInUser } from './harness';
+import { DEMO_OPERATOR, DEMO_OWNER } from '../devserver/fixtures/demo';
+import {
+  control,
+  harnessHooks,
+  openApp,
+  ownerRequest,
+  signInAs,
+  type AppPage,
+  type SignInUser,
+} from './harness';
 
 // The portal themes against the stand-in: design a new default theme with a logo, a colour from the
 // swatches and a hex code, selling hours over midnight in another time zone and a dragged package
@@ -18,16 +26,7 @@ const LOGO = Buffer.from(
 
 /** Deletes a seeded theme through the API, as the owner. */
 async function deleteSeededTheme(id: number): Promise<void> {
-  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${BASE}/api/mobile/v1/portal-themes/${id}`, {
-    method: 'DELETE',
-    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
-  });
+  const res = await ownerRequest('DELETE', `portal-themes/${id}`);
   assert.equal(res.status, 200);
 }
 

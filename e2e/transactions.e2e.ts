@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, harnessHooks, openApp, signInAs, type AppPage } from './harness';
+import { control, harnessHooks, openApp, ownerData, signInAs, type AppPage } from './harness';
 
 // Payments against the stand-in: the list with what the owner keeps, a pending portal payment
 // re-checked with Paystack, and the code finder tracing a sold code to its payment.
@@ -19,16 +18,7 @@ type Tx = {
 
 /** The stand-in's answer for a path, as the owner. */
 async function apiGet<T>(path: string): Promise<T> {
-  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${BASE}/api/mobile/v1/${path}`, {
-    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { data: T }).data;
+  return ownerData<T>('GET', path);
 }
 
 async function openTransactions(dark = false): Promise<AppPage> {

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, harnessHooks, openApp, signInAs, type AppPage } from './harness';
+import { control, harnessHooks, openApp, ownerData, signInAs, type AppPage } from './harness';
 
 // The Vouchers tab against the stand-in: adding codes in batches (generate with live progress,
 // paste with skipped lines, a .csv upload, a run stopped midway), gifting a code, the list's chips,
@@ -15,27 +14,9 @@ const SEARCH = 'Search code or customer number';
 
 type Page1 = { items: { code: string; status: string; disposable: boolean }[]; meta: { total: number } };
 
-async function ownerToken(): Promise<string> {
-  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
-
 /** A call to the stand-in's API as the owner; its data. */
 async function apiAs(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${BASE}/api/mobile/v1/${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      authorization: `Bearer ${await ownerToken()}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: Record<string, unknown> }).data;
+  return ownerData<Record<string, unknown>>(method, path, body);
 }
 
 /** The stand-in's voucher list, as the owner. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, harnessHooks, openSignedIn } from './harness';
+import { control, harnessHooks, openSignedIn, requestsTo } from './harness';
 
 // The wallet against the stand-in: a withdrawal requested once however often it is tapped, with
 // the balance, the breakdown and the history following; cancelling it gives the money back; the
@@ -19,10 +19,6 @@ async function openWallet(page: Page): Promise<void> {
 async function available(page: Page): Promise<number> {
   const text = await page.getByTestId('wallet-available').textContent();
   return Number((text ?? '').replace(/[^\d.]/g, ''));
-}
-
-async function posts(path: string): Promise<number> {
-  return (await control.log()).filter((r) => r.method === 'POST' && r.path === path).length;
 }
 
 test('requests a withdrawal once, sees it pending in the balance and history, and cancels it', async () => {
@@ -48,7 +44,7 @@ test('requests a withdrawal once, sees it pending in the balance and history, an
   await page.getByText(/^Withdrawal WD-\d+ requested\.$/).waitFor();
   await page.getByText('Pending withdrawals').waitFor();
   await page.getByText('Tap to cancel').waitFor();
-  assert.equal(await posts('billing/withdrawals'), 1);
+  assert.equal(await requestsTo('POST', 'billing/withdrawals'), 1);
   assert.equal((await available(page)).toFixed(2), (before - 60.5).toFixed(2));
 
   await page.getByText('Tap to cancel').click();

@@ -1,5 +1,6 @@
-// Says which Chromium the browser tests would drive and checks that it starts (exit 1 when it
-// cannot): `npx tsx scripts/chromium.ts`. With --npm it tries the npm one even beside a system one.
+// Says which Chromium the browser tests would drive and checks that it starts and draws text (exit 1
+// when it cannot): `npx tsx scripts/chromium.ts`. With --npm it tries the npm one even beside a
+// system one.
 import { chromiumToDrive, launchChromium, npmChromium } from './lib';
 
 async function main() {
@@ -13,8 +14,11 @@ async function main() {
   const page = await browser.newPage();
   await page.setContent('<p>ok</p>');
   const text = await page.textContent('p');
-  console.log(`Chromium ${browser.version()} (${found.source}: ${found.executablePath}) starts: ${text}`);
+  // a browser without fonts draws text in lines of no height, and the tests see no text at all
+  const height = (await page.locator('p').boundingBox())?.height ?? 0;
   await browser.close();
+  if (!(height > 0)) throw new Error(`it draws no text (no fonts): ${found.executablePath}`);
+  console.log(`Chromium ${browser.version()} (${found.source}: ${found.executablePath}) starts: ${text}`);
 }
 
 main().catch((e: unknown) => {

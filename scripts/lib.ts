@@ -8,6 +8,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -88,7 +89,7 @@ export interface FoundChromium {
 /** The machine's Chromium: CHROMIUM_PATH, else the first one found on PATH. */
 export function systemChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  if (fromEnv) return existsSync(fromEnv) ? path.resolve(fromEnv) : null;
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
   for (const dir of (process.env.PATH || '').split(path.delimiter)) {
     for (const n of names) {
@@ -110,6 +111,33 @@ function npmChromiumDir(): string | null {
 }
 
 /**
+ * The fontconfig file the npm Chromium is started with, written beside it: the fonts that come with
+ * it, and nothing else. The package's own file names the folders of the machine it was made for,
+ * none of which is here, so the browser would have no font at all: text in a font the page does not
+ * bring itself would be drawn without glyphs, in lines of no height (Playwright sees it as hidden).
+ */
+function fontConfigFor(dir: string): string {
+  const file = path.join(dir, 'fonts-here.conf');
+  const xml = (p: string) => p.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const text = [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+    '<fontconfig>',
+    `  <dir>${xml(path.join(dir, 'fonts', 'fonts'))}</dir>`,
+    `  <cachedir>${xml(path.join(dir, 'fonts-cache'))}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) {
+    // runs that start at the same time each write a whole file and put it in place
+    const part = `${file}.${process.pid}.part`;
+    writeFileSync(part, text);
+    renameSync(part, file);
+  }
+  return file;
+}
+
+/**
  * The headless Chromium of the npm dev dependency @sparticuz/chromium (Linux x64 only), unpacked on
  * first use into node_modules/.cache; null where there is none. Runs that unpack at the same time
  * each unpack into a folder of their own and the first to finish puts its folder in place.
@@ -124,7 +152,7 @@ export async function npmChromium(): Promise<FoundChromium | null> {
   const found = (): FoundChromium => ({
     executablePath: path.join(dir, 'chromium'),
     source: 'npm',
-    env: { FONTCONFIG_PATH: path.join(dir, 'fonts') },
+    env: { FONTCONFIG_FILE: fontConfigFor(dir) },
   });
   if (existsSync(path.join(dir, 'chromium'))) return found();
 
@@ -151,11 +179,14 @@ export async function npmChromium(): Promise<FoundChromium | null> {
 /**
  * The Chromium the browser tests and the benchmarks drive: the machine's when there is one (it
  * wins), else the one that comes with the npm dev dependencies, unpacked if need be; null when
- * neither is there.
+ * neither is there. CHROMIUM_PATH may name either.
  */
 export async function chromiumToDrive(): Promise<FoundChromium | null> {
   const system = systemChromium();
-  if (system) return { executablePath: system, source: 'system', env: {} };
+  // CHROMIUM_PATH may name the npm one itself, which needs its own fonts
+  const npmDir = npmChromiumDir();
+  const isNpm = system !== null && npmDir !== null && system === path.join(npmDir, 'chromium');
+  if (system && !isNpm) return { executablePath: system, source: 'system', env: {} };
   return npmChromium();
 }
 

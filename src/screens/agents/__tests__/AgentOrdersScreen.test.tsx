@@ -3,14 +3,14 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  callBackEnd,
   callsTo,
   deferred,
-  fakeBackEnd,
   flush,
   renderPage,
   setUpScreens,
-  type Call,
-} from '../../gateways/__fixtures__/networkHarness';
+  type BackEndCall,
+} from '../../__fixtures__/screenHarness';
 import { AgentOrdersScreen } from '../AgentOrdersScreen';
 
 jest.mock('../../../core/theme/ThemeProvider', () => ({
@@ -36,15 +36,15 @@ const order = {
   payer_number: '0244',
 };
 
-function backEnd(other: (call: Call) => unknown = () => ({})) {
-  return fakeBackEnd((call) => {
+function backEnd(other: (call: BackEndCall) => unknown = () => ({})) {
+  return callBackEnd((call) => {
     if (call.method === 'GET' && call.path === 'agents/orders')
       return { items: [order], meta: { current_page: 1, last_page: 1 } };
     return other(call);
   });
 }
 
-const queries = (calls: Call[]) => callsTo(calls, 'GET', 'agents/orders').map((c) => c.query);
+const queries = (calls: BackEndCall[]) => callsTo(calls, 'GET', 'agents/orders').map((c) => c.query);
 
 describe('AgentOrdersScreen', () => {
   it('sends a given reference under "All" until the first chip tap', async () => {

@@ -3,13 +3,13 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  callBackEnd,
   callsTo,
-  fakeBackEnd,
   flush,
   pushPage,
   renderPage,
   setUpScreens,
-} from '../../gateways/__fixtures__/networkHarness';
+} from '../../__fixtures__/screenHarness';
 import { AgentsScreen } from '../AgentsScreen';
 
 jest.mock('../../../core/theme/ThemeProvider', () => ({
@@ -38,7 +38,7 @@ const page = {
 };
 
 function backEnd() {
-  return fakeBackEnd((call) => {
+  return callBackEnd((call) => {
     if (call.method === 'GET' && call.path === 'agents') return page;
     if (call.method === 'GET' && call.path === 'agents/1')
       return { agent: { id: 1, name: 'Yaw Ventures', is_active: true, gateway_id: 4, phone: '' } };

@@ -1,4 +1,4 @@
-import { rec } from '../../gateways/__fixtures__/networkHarness';
+import { rec } from '../../__fixtures__/screenHarness';
 import { agentBody, initialGatewayId, newAgentSubtitle } from '../AgentForm';
 import {
   confirmMessage,

@@ -5,14 +5,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../../core/network/ApiException';
 import { showAppSheet } from '../../../widgets/sheets';
 import {
+  callBackEnd,
   callsTo,
   deferred,
-  fakeBackEnd,
   flush,
   rec,
   renderPage,
   setUpScreens,
-} from '../../gateways/__fixtures__/networkHarness';
+} from '../../__fixtures__/screenHarness';
 import { PaymentDetailsForm } from '../PaymentDetailsForm';
 import { AllocateForm, PaymentForm } from '../StockSheets';
 
@@ -50,7 +50,7 @@ const packages = [
 describe('AllocateForm', () => {
   it('shows only the count of the package chosen now, whatever order the answers come in', async () => {
     const first = deferred<unknown>();
-    const { calls } = fakeBackEnd((call) => {
+    const { calls } = callBackEnd((call) => {
       if (call.path !== 'agents/3/available') return {};
       const [[, id]] = call.query as [string, unknown][];
       return id === 1 ? first.promise : { available: 7 };
@@ -69,7 +69,7 @@ describe('AllocateForm', () => {
   });
 
   it('sends the typed texts, the amount paid only when part paid', async () => {
-    const { calls } = fakeBackEnd((call) => (call.path === 'agents/3/available' ? { available: 50 } : {}));
+    const { calls } = callBackEnd((call) => (call.path === 'agents/3/available' ? { available: 50 } : {}));
     const { done } = await open(<AllocateForm agentId={3} packages={packages} />);
     await pick('Package', '1 Day');
     fireEvent.changeText(screen.getByLabelText('Quantity'), ' 20');
@@ -96,7 +96,7 @@ describe('AllocateForm', () => {
 
 describe('PaymentForm', () => {
   it('goes to the oldest unpaid first unless an allocation is chosen; a refusal stays in the form', async () => {
-    const { calls } = fakeBackEnd(() => {
+    const { calls } = callBackEnd(() => {
       throw new ApiException('Too much.', null, new Map([['amount', ['Too much.']]]));
     });
     await open(
@@ -119,7 +119,7 @@ describe('PaymentForm', () => {
 describe('PaymentDetailsForm', () => {
   it('offers no Save after a failed load, only "Try again", and fills the form once it loads', async () => {
     let fail = true;
-    const { calls } = fakeBackEnd((call) => {
+    const { calls } = callBackEnd((call) => {
       if (call.method === 'GET' && fail) throw new ApiException('Server down.');
       return {
         momo_number: '0244',
@@ -152,7 +152,7 @@ describe('PaymentDetailsForm', () => {
   });
 
   it('gives the empty form for an answer without details, read-only without the right to manage', async () => {
-    fakeBackEnd(() => ({}));
+    callBackEnd(() => ({}));
     await open(<PaymentDetailsForm canEdit={false} />);
     expect(screen.getByLabelText('Merchant / MoMo number')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();

@@ -16,7 +16,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { feeBarColor, feeProgress, FeesScreen } from '../FeesScreen';
 
 setUpScreens();
@@ -56,7 +56,7 @@ const count = (api: FakeBackEnd, method: string, path: string) =>
   api.calls.filter((c) => c.method === method && c.path === path).length;
 
 async function open(api: FakeBackEnd, level = 'manage') {
-  await renderScreen(<FeesScreen />, api, ownerUser({ permissions: { billing: level } }));
+  await renderScreen(<FeesScreen />, api, { user: ownerUser({ permissions: { billing: level } }) });
   await advance(100);
 }
 

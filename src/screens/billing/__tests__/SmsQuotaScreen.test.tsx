@@ -14,7 +14,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import {
   amountInput,
   amountValue,
@@ -154,7 +154,7 @@ const count = (api: FakeBackEnd, method: string, path: string) =>
   api.calls.filter((c) => c.method === method && c.path === path).length;
 
 async function open(api: FakeBackEnd) {
-  await renderScreen(<SmsQuotaScreen />, api, ownerUser({ permissions: { sms: 'manage' } }));
+  await renderScreen(<SmsQuotaScreen />, api, { user: ownerUser({ permissions: { sms: 'manage' } }) });
   await advance(100);
 }
 

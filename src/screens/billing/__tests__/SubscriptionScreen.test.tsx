@@ -16,7 +16,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import {
   invoiceFileName,
   isCheckoutAddress,
@@ -144,7 +144,7 @@ const count = (api: FakeBackEnd, method: string, path: string) =>
   api.calls.filter((c) => c.method === method && c.path === path).length;
 
 async function open(api: FakeBackEnd, level = 'manage') {
-  await renderScreen(<SubscriptionScreen />, api, ownerUser({ permissions: { billing: level } }));
+  await renderScreen(<SubscriptionScreen />, api, { user: ownerUser({ permissions: { billing: level } }) });
   await advance(100);
 }
 

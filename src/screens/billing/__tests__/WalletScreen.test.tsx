@@ -14,7 +14,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { PayoutAccountScreen } from '../PayoutAccountScreen';
 import { breakdownRows, WalletScreen } from '../WalletScreen';
 
@@ -142,7 +142,7 @@ const count = (api: FakeBackEnd, method: string, path: string) =>
   api.calls.filter((c) => c.method === method && c.path === path).length;
 
 async function open(api: FakeBackEnd, level = 'manage') {
-  await renderScreen(<WalletScreen />, api, ownerUser({ permissions: { billing: level } }));
+  await renderScreen(<WalletScreen />, api, { user: ownerUser({ permissions: { billing: level } }) });
   await advance(100);
 }
 
@@ -313,7 +313,9 @@ describe('PayoutAccountScreen', () => {
       () => payout(null),
       () => undefined,
     );
-    await renderScreen(<PayoutAccountScreen />, api, ownerUser({ permissions: { billing: 'manage' } }));
+    await renderScreen(<PayoutAccountScreen />, api, {
+      user: ownerUser({ permissions: { billing: 'manage' } }),
+    });
     await advance(100);
     expect(screen.getByText('Choose…')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Wallet number'), ' 0241234567 ');
@@ -327,7 +329,9 @@ describe('PayoutAccountScreen', () => {
   it('keeps a stored provider that is not offered, and the edits across a pull-to-refresh', async () => {
     let answer = payout({ provider: 'vodafone', account_number: '0201112222', account_name: 'Ama Owusu' });
     const api = payoutBackEnd(() => answer);
-    await renderScreen(<PayoutAccountScreen />, api, ownerUser({ permissions: { billing: 'manage' } }));
+    await renderScreen(<PayoutAccountScreen />, api, {
+      user: ownerUser({ permissions: { billing: 'manage' } }),
+    });
     await advance(100);
     expect(screen.getByText('Choose…')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Name on the wallet'), 'Kofi');
@@ -351,7 +355,9 @@ describe('PayoutAccountScreen', () => {
     const api = payoutBackEnd(() =>
       payout({ provider: 'mtn', account_number: '0241234567', account_name: 'Ama' }),
     );
-    await renderScreen(<PayoutAccountScreen />, api, ownerUser({ permissions: { billing: 'view' } }));
+    await renderScreen(<PayoutAccountScreen />, api, {
+      user: ownerUser({ permissions: { billing: 'view' } }),
+    });
     await advance(100);
     expect(screen.getByText('MTN MoMo')).toBeTruthy();
     expect(screen.getByLabelText('Wallet number').props.editable).toBe(false);

@@ -7,18 +7,18 @@ import { clipboard } from '../../../core/platform/clipboard';
 import { haptics } from '../../../core/platform/haptics';
 import { fileSharing } from '../../../core/platform/shareFile';
 import {
+  callBackEnd,
   callsTo,
-  fakeBackEnd,
   flush,
   owner,
   pushPage,
+  rec,
   renderPage,
   setUpScreens,
-  type Call,
-} from '../__fixtures__/networkHarness';
+  type BackEndCall,
+} from '../../__fixtures__/screenHarness';
 import { GatewayDetailScreen } from '../GatewayDetailScreen';
 import { customersOnline, heroStatusText, scriptFileName } from '../GatewayRecord';
-import { rec } from '../__fixtures__/networkHarness';
 
 jest.mock('../../../core/theme/ThemeProvider', () => ({
   ThemeProvider: ({ children }: { children: unknown }) => children,
@@ -69,9 +69,9 @@ const mikrotikSetup = {
 function backEnd(
   gateway: Record<string, unknown> = reyeeGateway,
   setup: Record<string, unknown> | null = reyeeSetup,
-  other: (call: Call) => unknown = () => ({}),
+  other: (call: BackEndCall) => unknown = () => ({}),
 ) {
-  return fakeBackEnd((call) => {
+  return callBackEnd((call) => {
     if (call.method === 'GET' && call.path === 'gateways/7') return setup ? { gateway, setup } : { gateway };
     return other(call);
   });
@@ -277,7 +277,7 @@ describe('GatewayDetailScreen', () => {
 
   it('keeps the title and actions of the last load while a reload fails, and edits the loaded record', async () => {
     let fail = false;
-    const { calls } = fakeBackEnd((call) => {
+    const { calls } = callBackEnd((call) => {
       if (call.method === 'GET' && call.path === 'gateways/7') {
         if (fail) throw new ApiException('Server Error');
         return { gateway: reyeeGateway, setup: reyeeSetup };

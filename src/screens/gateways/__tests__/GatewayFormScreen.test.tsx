@@ -5,14 +5,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../../core/network/ApiException';
 import {
   bodyPairs,
+  callBackEnd,
   callsTo,
-  fakeBackEnd,
   flush,
   pushPage,
   rec,
   routeCount,
   setUpScreens,
-} from '../__fixtures__/networkHarness';
+} from '../../__fixtures__/screenHarness';
 import { GatewayFormScreen } from '../GatewayFormScreen';
 
 jest.mock('../../../core/theme/ThemeProvider', () => ({
@@ -48,7 +48,7 @@ function slideTo(share: number) {
 }
 
 function backEnd(answer: () => unknown = () => ({ gateway: { id: 12, name: 'New' } })) {
-  return fakeBackEnd((call) => {
+  return callBackEnd((call) => {
     if (call.method === 'POST' && call.path === 'gateways') return answer();
     if (call.method === 'PUT') return answer();
     if (call.method === 'GET' && call.path.startsWith('gateways/'))

@@ -4,15 +4,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../widgets/nav';
 import {
+  callBackEnd,
   callsTo,
   deferred,
-  fakeBackEnd,
   flush,
   owner,
   renderPage,
   setUpScreens,
-  type Call,
-} from '../__fixtures__/networkHarness';
+  type BackEndCall,
+} from '../../__fixtures__/screenHarness';
 import { GatewaysScreen } from '../GatewaysScreen';
 
 jest.mock('../../../core/theme/ThemeProvider', () => ({
@@ -51,8 +51,8 @@ const gateways = [
   'not a record',
 ];
 
-function backEnd(list: (call: Call) => unknown = () => ({ items: gateways, mikrotik_enabled: true })) {
-  return fakeBackEnd((call) => {
+function backEnd(list: (call: BackEndCall) => unknown = () => ({ items: gateways, mikrotik_enabled: true })) {
+  return callBackEnd((call) => {
     if (call.method === 'GET' && call.path === 'gateways') return list(call);
     if (call.method === 'GET' && call.path.startsWith('gateways/'))
       return { gateway: gateways[0], setup: {} };
@@ -60,7 +60,7 @@ function backEnd(list: (call: Call) => unknown = () => ({ items: gateways, mikro
   });
 }
 
-const lists = (calls: Call[]) => callsTo(calls, 'GET', 'gateways').length;
+const lists = (calls: BackEndCall[]) => callsTo(calls, 'GET', 'gateways').length;
 
 describe('GatewaysScreen', () => {
   it('sums up the gateways and shows one card each, with its health, Wi-Fi, customers and codes', async () => {
@@ -158,7 +158,7 @@ describe('GatewaysScreen', () => {
   });
 
   it('reloads when a gateway is added, and again when the new gateway’s detail closes', async () => {
-    const { calls } = fakeBackEnd((call) => {
+    const { calls } = callBackEnd((call) => {
       if (call.method === 'GET' && call.path === 'gateways') return { items: gateways };
       if (call.method === 'POST' && call.path === 'gateways') return { gateway: { id: 9, name: 'New' } };
       if (call.path === 'gateways/9') return { gateway: { id: 9, name: 'New' } };

@@ -13,11 +13,11 @@ import {
   json,
   ownerUser,
   renderScreen,
-  sentQuery,
+  sentParams,
   settle,
   setUpScreens,
   type FakeBackEnd,
-} from '../__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 
 jest.mock('../dashboardLinks', () => ({
   openProfile: jest.fn(),
@@ -102,10 +102,10 @@ function backEnd(dashboard: (query: unknown) => unknown = () => full, me?: unkno
 }
 
 const dashboardCalls = (api: FakeBackEnd) =>
-  api.calls.filter((c) => c.path === 'dashboard').map((c) => sentQuery(c.arg));
+  api.calls.filter((c) => c.path === 'dashboard').map((c) => sentParams(c.arg));
 
 async function open(api: FakeBackEnd, user: Record<string, unknown> = ownerUser({ permissions: all })) {
-  const session = await renderScreen(<MainShell />, api, user);
+  const session = await renderScreen(<MainShell />, api, { user: user });
   await advance(1000);
   return session;
 }
@@ -188,7 +188,7 @@ describe('DashboardScreen', () => {
   it('filters by a picked gateway, back to all with "None", and sends nothing when the sheet is dismissed', async () => {
     const api = backEnd((q) => ({
       ...full,
-      revenue: { today: sentQuery(q).gateway_id === 2 ? 40 : 1250.5 },
+      revenue: { today: sentParams(q).gateway_id === 2 ? 40 : 1250.5 },
     }));
     await open(api);
     fireEvent.press(screen.getByLabelText('Show figures for'));
@@ -261,7 +261,7 @@ describe('DashboardScreen', () => {
         return new Promise<Json>((r) => {
           releaseFirst = () => r(json({ ...full, revenue: { today: 11 } }));
         });
-      return { ...full, revenue: { today: sentQuery(q).gateway_id === 1 ? 22 : 1250.5 } };
+      return { ...full, revenue: { today: sentParams(q).gateway_id === 1 ? 22 : 1250.5 } };
     });
     await open(api);
     // pick Campus (slow answer), then Main Street (fast)

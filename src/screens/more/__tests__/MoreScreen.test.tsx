@@ -18,7 +18,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { isShown, menuGroups, MoreScreen, visibleGroups, type MenuGroup } from '../MoreScreen';
 
 setUpScreens();
@@ -185,7 +185,7 @@ const count = (api: FakeBackEnd, method: string, path: string) =>
   api.calls.filter((c) => c.method === method && c.path === path).length;
 
 async function open(user: Record<string, unknown>, api = backEnd(() => user)) {
-  const session = await renderScreen(<MoreScreen />, api, user);
+  const session = await renderScreen(<MoreScreen />, api, { user: user });
   await advance(400);
   return { session, api };
 }

@@ -14,7 +14,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { eventLook, isUnread, markReadPath, NotificationsScreen } from '../NotificationsScreen';
 
 setUpScreens();
@@ -90,7 +90,7 @@ const loads = (api: FakeBackEnd) => api.calls.filter((c) => c.path === 'notifica
 
 /** Pushes the screen over an empty first page, so that it has its app bar. */
 async function open(api: FakeBackEnd, permissions: Record<string, string> = { agents: 'view' }) {
-  const session = await renderScreen(<></>, api, ownerUser({ permissions }));
+  const session = await renderScreen(<></>, api, { user: ownerUser({ permissions }) });
   act(() => session.setUnread(2));
   act(() => void push(null, <NotificationsScreen />));
   await advance(400);

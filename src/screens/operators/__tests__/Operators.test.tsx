@@ -13,7 +13,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { accessBadges, operatorBody, startAccess, type OperatorArea } from '../OperatorRecord';
 import { OperatorsScreen } from '../OperatorsScreen';
 
@@ -113,7 +113,7 @@ const bodies = (api: FakeBackEnd, method: string) =>
   api.calls.filter((c) => c.method === method).map((c) => c.arg as Record<string, unknown>);
 
 async function open(api: FakeBackEnd) {
-  await renderScreen(<OperatorsScreen />, api, ownerUser());
+  await renderScreen(<OperatorsScreen />, api, { user: ownerUser() });
   await advance(100);
 }
 

@@ -5,15 +5,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { haptics } from '../../../core/platform/haptics';
 import {
   bodyPairs,
+  callBackEnd,
   callsTo,
   deferred,
-  fakeBackEnd,
   flush,
   pushPage,
   rec,
   setUpScreens,
-  type Call,
-} from '../../gateways/__fixtures__/networkHarness';
+  type BackEndCall,
+} from '../../__fixtures__/screenHarness';
 import { PackageFormScreen } from '../PackageFormScreen';
 
 jest.mock('../../../core/theme/ThemeProvider', () => ({
@@ -24,8 +24,11 @@ setUpScreens();
 
 const options = { gateways: [{ id: 5, name: 'Osu Branch' }, { id: 6 }], agents_affected: 0 };
 
-function backEnd(opts: (call: Call) => unknown = () => options, save: () => unknown = () => ({ id: 1 })) {
-  return fakeBackEnd((call) => {
+function backEnd(
+  opts: (call: BackEndCall) => unknown = () => options,
+  save: () => unknown = () => ({ id: 1 }),
+) {
+  return callBackEnd((call) => {
     if (call.method === 'GET' && call.path === 'packages/options') return opts(call);
     if (call.method === 'POST' || call.method === 'PUT') return save();
     return {};
@@ -35,7 +38,7 @@ function backEnd(opts: (call: Call) => unknown = () => options, save: () => unkn
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 const save = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const sent = (calls: Call[], method: Call['method'], path: string) =>
+const sent = (calls: BackEndCall[], method: BackEndCall['method'], path: string) =>
   new Map(bodyPairs(callsTo(calls, method, path)[0]));
 
 async function pick(field: string, option: string) {

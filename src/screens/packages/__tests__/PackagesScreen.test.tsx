@@ -4,14 +4,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../core/network/ApiException';
 import {
+  callBackEnd,
   callsTo,
-  fakeBackEnd,
   flush,
   owner,
   renderPage,
   setUpScreens,
-  type Call,
-} from '../../gateways/__fixtures__/networkHarness';
+  type BackEndCall,
+} from '../../__fixtures__/screenHarness';
 import { PackagesScreen } from '../PackagesScreen';
 
 jest.mock('../../../core/theme/ThemeProvider', () => ({
@@ -46,8 +46,8 @@ const packages = [
   },
 ];
 
-function backEnd(other: (call: Call) => unknown = () => ({})) {
-  return fakeBackEnd((call) => {
+function backEnd(other: (call: BackEndCall) => unknown = () => ({})) {
+  return callBackEnd((call) => {
     if (call.method === 'GET' && call.path === 'packages')
       return { items: packages, meta: { current_page: 1, last_page: 1 } };
     if (call.method === 'GET' && call.path === 'packages/options') return { gateways: [] };
@@ -55,7 +55,7 @@ function backEnd(other: (call: Call) => unknown = () => ({})) {
   });
 }
 
-const pages = (calls: Call[]) => callsTo(calls, 'GET', 'packages').map((c) => c.query);
+const pages = (calls: BackEndCall[]) => callsTo(calls, 'GET', 'packages').map((c) => c.query);
 
 describe('PackagesScreen', () => {
   it('shows each package with where it sells, devices, speed and prices; a switched-off one marked Off', async () => {
@@ -163,7 +163,7 @@ describe('PackagesScreen', () => {
   });
 
   it('gives a viewer the cards, search and filter, but no button, no empty-state action and no sheet', async () => {
-    fakeBackEnd((call) => {
+    callBackEnd((call) => {
       if (call.path === 'packages') {
         const status = (call.query as [string, unknown][])[1][1];
         return { items: status === '' ? packages : [], meta: { current_page: 1, last_page: 1 } };
@@ -183,7 +183,7 @@ describe('PackagesScreen', () => {
   });
 
   it('offers the manager the empty state’s action', async () => {
-    fakeBackEnd(() => ({ items: [], meta: { current_page: 1, last_page: 1 } }));
+    callBackEnd(() => ({ items: [], meta: { current_page: 1, last_page: 1 } }));
     renderPage(<PackagesScreen />, { permissions: owner });
     await flush();
     expect(

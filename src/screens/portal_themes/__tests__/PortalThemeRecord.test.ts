@@ -1,5 +1,5 @@
 import { brandBlue, neutralSlate, successGreen, warningAmber } from '../../../core/theme';
-import { rec } from '../__fixtures__/harness';
+import { rec } from '../../__fixtures__/screenHarness';
 import {
   clockText,
   colorField,

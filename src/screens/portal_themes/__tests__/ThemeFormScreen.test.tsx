@@ -8,15 +8,15 @@ import type { JsonRecord } from '../../../core/network/json';
 import { imageChooser, type PickedImage } from '../../../core/platform/imageFile';
 import { overlay } from '../../../widgets/overlay';
 import {
+  callBackEnd,
   deferred,
-  fakeBackEnd,
   flush,
   json,
   rec,
   renderPage,
   sentFields,
-  type Call,
-} from '../__fixtures__/harness';
+  type BackEndCall,
+} from '../../__fixtures__/screenHarness';
 import { ThemeFormScreen } from '../ThemeFormScreen';
 import { pickClockTime } from '../timePicker';
 
@@ -40,13 +40,13 @@ const packages = [
   { id: 14, name: '1 Month', price: 150, validity_label: '30 days' },
 ];
 
-type PackagesReply = (call: Call) => Promise<unknown>;
+type PackagesReply = (call: BackEndCall) => Promise<unknown>;
 
 function backEnd(
   onPackages: PackagesReply = async () => json({ packages }),
-  onSave: (call: Call) => Promise<unknown> = async () => json({ id: 1 }),
+  onSave: (call: BackEndCall) => Promise<unknown> = async () => json({ id: 1 }),
 ) {
-  return fakeBackEnd(async (call) => {
+  return callBackEnd(async (call) => {
     if (call.path === 'portal-themes/packages') return onPackages(call);
     if (call.method === 'MULTIPART') return onSave(call);
     return json({});
@@ -54,12 +54,14 @@ function backEnd(
 }
 
 async function open(theme: JsonRecord | null = null, timeZone = 'Africa/Accra') {
-  renderPage(<ThemeFormScreen theme={theme} gateways={gateways} timeZone={timeZone} />);
+  renderPage(<ThemeFormScreen theme={theme} gateways={gateways} timeZone={timeZone} />, {
+    permissions: { portal_themes: 'manage' },
+  });
   await flush();
 }
 
-const saves = (calls: Call[]) => calls.filter((c) => c.method === 'MULTIPART');
-const field = (calls: Call[], name: string) => new Map(sentFields(saves(calls).at(-1)!)).get(name);
+const saves = (calls: BackEndCall[]) => calls.filter((c) => c.method === 'MULTIPART');
+const field = (calls: BackEndCall[], name: string) => new Map(sentFields(saves(calls).at(-1)!)).get(name);
 const preview = () => within(screen.getByTestId('portal-preview'));
 const rowNames = () =>
   screen.getAllByTestId('package-order-row').map((r) =>

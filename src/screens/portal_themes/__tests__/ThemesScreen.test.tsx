@@ -4,7 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../core/network/ApiException';
 import { overlay } from '../../../widgets/overlay';
-import { deferred, fakeBackEnd, flush, json, renderPage, type Call } from '../__fixtures__/harness';
+import {
+  callBackEnd,
+  deferred,
+  flush,
+  json,
+  renderPage,
+  type BackEndCall,
+} from '../../__fixtures__/screenHarness';
 import { ThemesScreen } from '../ThemesScreen';
 
 jest.mock('../timePicker', () => ({ pickClockTime: jest.fn() }));
@@ -48,7 +55,7 @@ const listAnswer = (over: Record<string, unknown> = {}) =>
   });
 
 function backEnd(list: () => Promise<unknown> = async () => listAnswer()) {
-  return fakeBackEnd(async (call: Call) => {
+  return callBackEnd(async (call: BackEndCall) => {
     if (call.method === 'GET' && call.path === 'portal-themes') return list();
     if (call.method === 'GET' && call.path === 'portal-themes/packages') return json({ packages: [] });
     if (call.method === 'DELETE') return json({ _message: 'Theme deleted.' });
@@ -56,7 +63,8 @@ function backEnd(list: () => Promise<unknown> = async () => listAnswer()) {
   });
 }
 
-const lists = (calls: Call[]) => calls.filter((c) => c.method === 'GET' && c.path === 'portal-themes').length;
+const lists = (calls: BackEndCall[]) =>
+  calls.filter((c) => c.method === 'GET' && c.path === 'portal-themes').length;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -71,7 +79,7 @@ afterEach(() => {
 describe('ThemesScreen', () => {
   it('shows each theme as a card: title, gateway, selling badge and when it changed', async () => {
     backEnd();
-    renderPage(<ThemesScreen />);
+    renderPage(<ThemesScreen />, { permissions: { portal_themes: 'manage' } });
     await flush();
     expect(
       screen.getByText('A gateway uses its own theme if it has one, otherwise your default theme.'),
@@ -93,7 +101,7 @@ describe('ThemesScreen', () => {
 
   it('gives a user who may only look no delete buttons, no "New theme" and cards that do not open', async () => {
     const { calls } = backEnd();
-    renderPage(<ThemesScreen />, { portal_themes: 'view' });
+    renderPage(<ThemesScreen />, { permissions: { portal_themes: 'view' } });
     await flush();
     expect(screen.getByText('Kofi WiFi')).toBeTruthy();
     expect(screen.queryByLabelText('Delete theme')).toBeNull();
@@ -109,7 +117,7 @@ describe('ThemesScreen', () => {
     ['view', false],
   ])('shows the empty state (%s) with the design button only for managers', async (level, button) => {
     backEnd(async () => json({ items: [], gateways: [] }));
-    renderPage(<ThemesScreen />, { portal_themes: level });
+    renderPage(<ThemesScreen />, { permissions: { portal_themes: level } });
     await flush();
     expect(screen.getByText('Your portal uses standard branding')).toBeTruthy();
     expect(screen.queryByText('Design a theme') !== null).toBe(button);
@@ -117,14 +125,14 @@ describe('ThemesScreen', () => {
 
   it('deletes a theme after the question and reloads; a cancel or a refusal changes nothing', async () => {
     let refuse = false;
-    const { calls } = fakeBackEnd(async (call) => {
+    const { calls } = callBackEnd(async (call) => {
       if (call.method === 'DELETE') {
         if (refuse) throw new ApiException('This theme is in use.');
         return json({ _message: 'Theme deleted.' });
       }
       return listAnswer();
     });
-    renderPage(<ThemesScreen />);
+    renderPage(<ThemesScreen />, { permissions: { portal_themes: 'manage' } });
     await flush();
     fireEvent.press(screen.getAllByLabelText('Delete theme')[1]);
     await flush(400);
@@ -155,7 +163,7 @@ describe('ThemesScreen', () => {
 
   it('opens the form with the list’s gateways and time zone; back reloads nothing, a save reloads', async () => {
     const { calls, api } = backEnd();
-    renderPage(<ThemesScreen />);
+    renderPage(<ThemesScreen />, { permissions: { portal_themes: 'manage' } });
     await flush();
     fireEvent.press(screen.getByText('Osu Branch'));
     await flush(600);
@@ -192,7 +200,7 @@ describe('ThemesScreen', () => {
     ],
   ])('gives the form its time zone after %s', async (_what, list, note) => {
     backEnd(list);
-    renderPage(<ThemesScreen />);
+    renderPage(<ThemesScreen />, { permissions: { portal_themes: 'manage' } });
     await flush();
     fireEvent.press(screen.getByText('New theme'));
     await flush(600);

@@ -15,7 +15,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { deviceLine } from '../DevicesScreen';
 import { emailVerified, profileBody, ProfileScreen, roleLine } from '../ProfileScreen';
 
@@ -107,7 +107,7 @@ const bodyOf = (arg: unknown) => Object.fromEntries(arg as Map<string, unknown>)
 
 /** Pushes the profile over an empty first page, so that leaving it is possible. */
 async function open(api: FakeBackEnd, user: Record<string, unknown> = ownerUser()) {
-  const session = await renderScreen(<></>, api, user);
+  const session = await renderScreen(<></>, api, { user: user });
   act(() => void push(null, <ProfileScreen />));
   await advance(400);
   return session;

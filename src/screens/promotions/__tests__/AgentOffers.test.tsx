@@ -16,7 +16,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { AgentOffersScreen } from '../AgentOffersScreen';
 import { _stamp, newRule, offerBody, offerStatusColor, startRules, startTimes } from '../OfferRecord';
 
@@ -138,7 +138,7 @@ function backEnd(reply: (method: string, path: string, arg: unknown) => Json | u
 }
 
 async function open(api: FakeBackEnd) {
-  await renderScreen(<AgentOffersScreen />, api, ownerUser());
+  await renderScreen(<AgentOffersScreen />, api, { user: ownerUser() });
   await advance(100);
 }
 

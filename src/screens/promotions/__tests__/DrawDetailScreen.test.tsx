@@ -14,7 +14,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { fakeBackEnd as pushedFake, json as pushedJson, pushScreen } from '../../__fixtures__/screenHarness';
 import { navigationRef } from '../../../widgets/nav';
 import {
@@ -191,7 +191,9 @@ const loads = (api: FakeBackEnd) =>
   api.calls.filter((c) => c.method === 'GET' && c.path === 'promotions/draws/7').length;
 
 async function open(api: FakeBackEnd) {
-  await renderScreen(<DrawDetailScreen id={7} />, api, ownerUser({ permissions: { promotions: 'manage' } }));
+  await renderScreen(<DrawDetailScreen id={7} />, api, {
+    user: ownerUser({ permissions: { promotions: 'manage' } }),
+  });
   await advance(100);
 }
 

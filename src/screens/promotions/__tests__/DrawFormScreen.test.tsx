@@ -12,7 +12,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { apiDate } from '../../../core/utils/dates';
 import { drawBody, DrawFormScreen, drawPrizes, withPlaceholder, type DrawFields } from '../DrawFormScreen';
 
@@ -148,7 +148,7 @@ const previews = (api: FakeBackEnd) =>
   api.calls.filter((c) => c.path === 'promotions/draws/preview').map((c) => c.arg as Record<string, unknown>);
 
 async function open(api: FakeBackEnd) {
-  await renderScreen(<DrawFormScreen />, api, ownerUser({ permissions: { promotions: 'manage' } }));
+  await renderScreen(<DrawFormScreen />, api, { user: ownerUser({ permissions: { promotions: 'manage' } }) });
   await advance(20);
 }
 

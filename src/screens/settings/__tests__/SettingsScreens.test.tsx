@@ -13,7 +13,7 @@ import {
   renderScreen,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { PaymentSettingsScreen } from '../PaymentSettingsScreen';
 import { SmsSettingsScreen } from '../SmsSettingsScreen';
 
@@ -37,7 +37,9 @@ const log = jest.fn();
 
 describe('PaymentSettingsScreen', () => {
   async function open(api: FakeBackEnd, level = 'manage') {
-    await renderScreen(<PaymentSettingsScreen />, api, ownerUser({ permissions: { billing: level } }));
+    await renderScreen(<PaymentSettingsScreen />, api, {
+      user: ownerUser({ permissions: { billing: level } }),
+    });
     await advance(100);
   }
 
@@ -134,7 +136,7 @@ describe('PaymentSettingsScreen', () => {
 
 describe('SmsSettingsScreen', () => {
   async function open(api: FakeBackEnd, level = 'manage') {
-    await renderScreen(<SmsSettingsScreen />, api, ownerUser({ permissions: { sms: level } }));
+    await renderScreen(<SmsSettingsScreen />, api, { user: ownerUser({ permissions: { sms: level } }) });
     await advance(100);
   }
 

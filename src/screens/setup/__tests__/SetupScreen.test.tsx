@@ -6,15 +6,15 @@ import { ApiException } from '../../../core/network/ApiException';
 import { JsonRead } from '../../../core/utils/JsonRead';
 import { navigationRef } from '../../../widgets/nav';
 import {
+  callBackEnd,
   callsTo,
   deferred,
-  fakeBackEnd,
   flush,
   owner,
   pushPage,
   setUpScreens,
-  type Call,
-} from '../../gateways/__fixtures__/networkHarness';
+  type BackEndCall,
+} from '../../__fixtures__/screenHarness';
 import { SetupScreen } from '../SetupScreen';
 
 jest.mock('../../../core/theme/ThemeProvider', () => ({
@@ -32,11 +32,11 @@ const setupUser = { permissions: owner, needs_setup: true, can_manage_operators:
 interface State {
   gateways: unknown[];
   packages: unknown[];
-  finish?: (call: Call) => unknown;
+  finish?: (call: BackEndCall) => unknown;
 }
 
 function backEnd(state: State) {
-  return fakeBackEnd((call) => {
+  return callBackEnd((call) => {
     if (call.method === 'GET' && call.path === 'gateways') return { items: state.gateways };
     if (call.method === 'GET' && call.path === 'packages') return { items: state.packages };
     if (call.method === 'GET' && call.path === 'packages/options') return { gateways: [] };
@@ -54,7 +54,7 @@ const disabled = (name: string) => button(name).props.accessibilityState.disable
 describe('SetupScreen', () => {
   it('asks for gateways and packages at once and shows nothing but progress until both answer', async () => {
     const gateways = deferred<unknown>();
-    const { calls } = fakeBackEnd((call) =>
+    const { calls } = callBackEnd((call) =>
       call.path === 'gateways' ? gateways.promise : { items: [{ id: 1 }] },
     );
     await pushPage(<SetupScreen />, setupUser);
@@ -125,7 +125,7 @@ describe('SetupScreen', () => {
   });
 
   it('keeps the steps as they were when a check fails, silently', async () => {
-    fakeBackEnd(() => {
+    callBackEnd(() => {
       throw new ApiException('Server Error');
     });
     await pushPage(<SetupScreen />, setupUser);

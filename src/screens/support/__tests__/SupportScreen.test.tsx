@@ -11,10 +11,10 @@ import {
   json,
   ownerUser,
   renderScreen,
-  sentQuery,
+  sentParams,
   setUpScreens,
   type FakeBackEnd,
-} from '../../home/__fixtures__/homeHarness';
+} from '../../__fixtures__/screenHarness';
 import { newAgentSubtitle, supportAgentBody } from '../SupportAgentForm';
 import { callLine, supportStats, SupportScreen } from '../SupportScreen';
 
@@ -121,12 +121,12 @@ function backEnd(
 }
 
 async function open(api: FakeBackEnd, level = 'manage') {
-  await renderScreen(<SupportScreen />, api, ownerUser({ permissions: { support: level } }));
+  await renderScreen(<SupportScreen />, api, { user: ownerUser({ permissions: { support: level } }) });
   await advance(100);
 }
 
 const queries = (api: FakeBackEnd) =>
-  api.calls.filter((c) => c.method === 'GET').map((c) => sentQuery(c.arg));
+  api.calls.filter((c) => c.method === 'GET').map((c) => sentParams(c.arg));
 
 describe('SupportScreen', () => {
   it('shows the header, the agents, the reasons and the calls', async () => {
