@@ -223,7 +223,7 @@ describe('DashboardScreen', () => {
     let failing = false;
     const api = backEnd((q) => {
       if (failing) return Promise.reject(new ApiException('Server Error'));
-      return { ...full, revenue: { today: sentQuery(q).gateway_id === 2 ? 40 : 1250.5 } };
+      return { ...full, revenue: { today: sentParams(q).gateway_id === 2 ? 40 : 1250.5 } };
     });
     await open(api);
     failing = true;
