@@ -92,11 +92,12 @@ test('the Vouchers tab over 2,000 more codes asks for one page, and each scroll 
   assert.ok(Number(title?.split(' ')[0]) <= 20 * opened.length, `selected: ${title}`);
   await page.getByRole('button', { name: 'Clear selection' }).click();
 
+  // scrolls shorter than a page of rows: each brings at most one more page
   await page.mouse.move(206, 600);
   let before = opened.length;
-  for (let i = 0; i < 4; i++) {
-    await page.mouse.wheel(0, 6000);
-    await page.waitForTimeout(1200);
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(900);
     const now = (await pagesAsked('vouchers')).length;
     assert.ok(now - before <= 1, `one scroll asked for ${now - before} pages`);
     before = now;

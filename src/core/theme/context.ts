@@ -34,3 +34,12 @@ export function primaryFor(isDark: boolean): string {
 export function usePrimary(): string {
   return primaryFor(useIsDark());
 }
+
+/**
+ * A colour a screen gave a kit piece, as the theme draws it: brand blue becomes the theme's primary
+ * colour (lighter in the dark theme, where brand blue is hard to read); any other stays.
+ */
+export function useThemed<T extends string | undefined | null>(given: T): T | string {
+  const isDark = useIsDark();
+  return given === brandBlue ? primaryFor(isDark) : given;
+}

@@ -7,6 +7,7 @@ export {
   usePalette,
   useIsDark,
   usePrimary,
+  useThemed,
   primaryFor,
   type PaletteContextValue,
   type ThemeMode,

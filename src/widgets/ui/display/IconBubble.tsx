@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandBlue, primaryFor, useIsDark, withOpacity } from '../../../core/theme';
+import { useIsDark, useThemed, withOpacity } from '../../../core/theme';
 import { Icon, type IconRef } from '../../icons';
 
 export interface IconBubbleProps {
@@ -18,7 +18,7 @@ export interface IconBubbleProps {
  */
 export function IconBubble({ icon, color: given, size, radius, filled, style }: IconBubbleProps) {
   const isDark = useIsDark();
-  const color = given === brandBlue ? primaryFor(isDark) : given;
+  const color = useThemed(given);
   return (
     <View
       style={[

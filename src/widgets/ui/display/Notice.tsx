@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandBlue, jakarta, primaryFor, useIsDark, usePalette, withOpacity } from '../../../core/theme';
+import { jakarta, useIsDark, usePalette, useThemed, withOpacity } from '../../../core/theme';
 import { Icon, type IconRef } from '../../icons';
 
 export interface NoticeProps {
@@ -21,7 +21,7 @@ export interface NoticeProps {
 export function Notice({ text, title, color: given, icon, actionLabel, onAction, style }: NoticeProps) {
   const pal = usePalette();
   const isDark = useIsDark();
-  const color = given === brandBlue ? primaryFor(isDark) : given;
+  const color = useThemed(given);
   return (
     <View
       style={[

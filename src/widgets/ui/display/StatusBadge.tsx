@@ -2,12 +2,11 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import {
   accentViolet,
-  brandBlue,
   dangerRed,
   infoSky,
   jakarta,
   neutralSlate,
-  primaryFor,
+  useThemed,
   successGreen,
   useIsDark,
   warningAmber,
@@ -27,7 +26,7 @@ export interface StatusBadgeProps {
  */
 export function StatusBadge({ label, color: given, dot, style }: StatusBadgeProps) {
   const isDark = useIsDark();
-  const color = given === brandBlue ? primaryFor(isDark) : given;
+  const color = useThemed(given);
   return (
     <View
       style={[

@@ -19,6 +19,7 @@ import {
   jakarta,
   shadow,
   usePalette,
+  useThemed,
   white,
   withOpacity,
 } from '../../../core/theme';
@@ -146,8 +147,9 @@ export function SecondaryButton({
 }: SecondaryButtonProps) {
   const pal = usePalette();
   const enabled = !!onPressed && !loading;
-  const fg = color ?? pal.text;
-  const outline = color ? withOpacity(color, 0.4) : pal.border;
+  const themed = useThemed(color);
+  const fg = themed ?? pal.text;
+  const outline = themed ? withOpacity(themed, 0.4) : pal.border;
   // A disabled button dims its text and icon; the spinner keeps the button's colour.
   const contentColor = enabled ? fg : withOpacity(pal.text, 0.38);
   return (

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { jakarta, mono, usePalette, type FontWeightInput } from '../../../core/theme';
+import { jakarta, mono, usePalette, useThemed, type FontWeightInput } from '../../../core/theme';
 
 export interface MonoProps {
   text: string;
@@ -15,12 +15,13 @@ export interface MonoProps {
 
 /** Text in the monospace face: voucher codes, MAC addresses, references and figures. */
 export function Mono({ text, size, color, weight = 700, numberOfLines, selectable, style }: MonoProps) {
+  const themed = useThemed(color);
   const pal = usePalette();
   return (
     <Text
       numberOfLines={numberOfLines}
       selectable={selectable}
-      style={[mono({ size, weight, color: color ?? pal.text, letterSpacing: 0.5 }), style]}
+      style={[mono({ size, weight, color: themed ?? pal.text, letterSpacing: 0.5 }), style]}
     >
       {text}
     </Text>
