@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../core/network/ApiClient';
@@ -20,14 +20,15 @@ import {
   SwitchRow,
   useTextController,
 } from '../../widgets/ui';
-import { GatewayDetailScreen } from './GatewayDetailScreen';
 
 export interface GatewayFormScreenProps {
   /** The gateway to edit; none adds one. */
   gateway: JsonRecord | null;
   /** When adding: whether the MikroTik kind may be chosen. */
   mikrotikEnabled: boolean;
-  /** After an add, called when the new gateway's detail (opened in the form's place) closes. */
+  /** After an add: the new gateway's detail, opened in the form's place. */
+  detailPage?: ((id: number) => ReactNode) | null;
+  /** After an add, called when the new gateway's detail closes. */
   onDetailClosed?: (() => void) | null;
 }
 
@@ -82,7 +83,12 @@ const codeTypes = [
 ] as const;
 
 /** Adds a gateway, or edits the one given. */
-export function GatewayFormScreen({ gateway, mikrotikEnabled, onDetailClosed }: GatewayFormScreenProps) {
+export function GatewayFormScreen({
+  gateway,
+  mikrotikEnabled,
+  detailPage,
+  onDetailClosed,
+}: GatewayFormScreenProps) {
   const pal = usePalette();
   const primary = usePrimary();
   const ctx = useViewContext();
@@ -143,8 +149,8 @@ export function GatewayFormScreen({ gateway, mikrotikEnabled, onDetailClosed }: 
     );
     const newId = JsonRead.i(JsonRead.m(answer, 'gateway'), 'id');
     page.close(true);
-    if (newId > 0) {
-      void push(null, <GatewayDetailScreen id={newId} />).then(() => onDetailClosed?.());
+    if (newId > 0 && detailPage) {
+      void push(null, detailPage(newId)).then(() => onDetailClosed?.());
     }
   };
 

@@ -12,7 +12,7 @@ import { RemoteView, type RemoteViewState } from '../../widgets/remote';
 import { EmptyState, Entrance, FloatingButton, Notice, StatGrid, StatTile } from '../../widgets/ui';
 import { GatewayCard } from './GatewayCard';
 import { GatewayDetailScreen } from './GatewayDetailScreen';
-import { GatewayFormScreen } from './GatewayFormScreen';
+import { AddGatewayScreen } from './AddGatewayScreen';
 
 /** The owner's routers: how many, how many online, customers on, and one card per gateway. */
 export function GatewaysScreen() {
@@ -40,7 +40,7 @@ export function GatewaysScreen() {
   const _add = async () => {
     const saved = await push<boolean>(
       ctx,
-      <GatewayFormScreen gateway={null} mikrotikEnabled={mikrotikRef.current} onDetailClosed={reload} />,
+      <AddGatewayScreen mikrotikEnabled={mikrotikRef.current} onDetailClosed={reload} />,
     );
     if (saved === true) reload();
   };

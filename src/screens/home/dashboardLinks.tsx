@@ -1,5 +1,5 @@
 import { push, type ViewContext } from '../../widgets/nav';
-import { GatewayFormScreen } from '../gateways/GatewayFormScreen';
+import { AddGatewayScreen } from '../gateways/AddGatewayScreen';
 import { GatewaysScreen } from '../gateways/GatewaysScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -37,7 +37,7 @@ export function openGiftSheet(ctx: ViewContext): void {
 
 /** The gateway form, adding; settles when it closes. */
 export async function openAddGateway(ctx: ViewContext): Promise<void> {
-  await push(ctx, <GatewayFormScreen gateway={null} mikrotikEnabled={false} />);
+  await push(ctx, <AddGatewayScreen mikrotikEnabled={false} />);
 }
 
 /** The portal payments with the code finder open. */

@@ -27,7 +27,7 @@ import {
   Spinner,
   StatusBadge,
 } from '../../widgets/ui';
-import { GatewayFormScreen } from '../gateways/GatewayFormScreen';
+import { AddGatewayScreen } from '../gateways/AddGatewayScreen';
 import { PackageFormScreen } from '../packages/PackageFormScreen';
 import { AddVouchersScreen } from '../vouchers/AddVouchersScreen';
 
@@ -74,7 +74,7 @@ export function SetupScreen() {
   const ready = done === 2;
 
   const addGateway = async () => {
-    await push(ctx, <GatewayFormScreen gateway={null} mikrotikEnabled={false} />);
+    await push(ctx, <AddGatewayScreen mikrotikEnabled={false} />);
     void _check();
   };
 

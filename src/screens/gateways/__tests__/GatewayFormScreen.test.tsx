@@ -13,6 +13,7 @@ import {
   routeCount,
   setUpScreens,
 } from '../../__fixtures__/screenHarness';
+import { AddGatewayScreen } from '../AddGatewayScreen';
 import { GatewayFormScreen } from '../GatewayFormScreen';
 
 jest.mock('../../../core/theme/ThemeProvider', () => ({
@@ -60,7 +61,7 @@ function backEnd(answer: () => unknown = () => ({ gateway: { id: 12, name: 'New'
 describe('GatewayFormScreen', () => {
   it('adds a MikroTik router with the typed values trimmed, then opens its detail in the form’s place', async () => {
     const { calls } = backEnd();
-    const { settled } = await pushPage<boolean>(<GatewayFormScreen gateway={null} mikrotikEnabled />);
+    const { settled } = await pushPage<boolean>(<AddGatewayScreen mikrotikEnabled />);
     expect(
       screen.getByText("You'll find the MAC address on the router's label or in Ruijie Cloud."),
     ).toBeTruthy();
@@ -97,7 +98,7 @@ describe('GatewayFormScreen', () => {
     ['no gateway', {}],
   ])('after an add with %s closes with true and its toast, and opens no detail', async (_n, answer) => {
     const { calls } = backEnd(() => answer);
-    const { settled } = await pushPage<boolean>(<GatewayFormScreen gateway={null} mikrotikEnabled={false} />);
+    const { settled } = await pushPage<boolean>(<AddGatewayScreen mikrotikEnabled={false} />);
     expect(
       screen.getByText(
         "Only Ruijie / Reyee gateways are supported. You'll find the MAC address on the router's label or in Ruijie Cloud.",
@@ -160,7 +161,7 @@ describe('GatewayFormScreen', () => {
         ]),
       );
     });
-    const { settled } = await pushPage<boolean>(<GatewayFormScreen gateway={null} mikrotikEnabled={false} />);
+    const { settled } = await pushPage<boolean>(<AddGatewayScreen mikrotikEnabled={false} />);
     type('Gateway MAC address', 'AA:BB');
     fireEvent.press(screen.getByRole('button', { name: 'Add gateway' }));
     await flush(400);
