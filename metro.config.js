@@ -23,10 +23,10 @@ const paperForDates = path.join(__dirname, 'tools', 'metro', 'paperForDates.web.
 const rnwAnimated = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const animatedWithoutLists = path.join(__dirname, 'tools', 'metro', 'animatedWithoutLists.web.js');
 
-// The toolkit depends on version 3 of the color package, the navigation on version 4, whose methods the
-// toolkit calls work the same: the toolkit's imports of it in the browser take version 4, so that the
-// page loads one copy of it and its conversions.
-const paper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+// The toolkit depends on version 3 of the color package, its date pickers on version 5, the navigation
+// on version 4, whose methods the two call work the same: their imports of it in the browser take
+// version 4, so that the page loads one copy of it and its conversions.
+const paper = /[\\/]node_modules[\\/]react-native-paper(-dates)?[\\/]/;
 const colorV4 = require.resolve('color');
 
 // The app draws with three functions of d3-shape, whose index brings in all of the package: its
@@ -34,11 +34,22 @@ const colorV4 = require.resolve('color');
 const d3ShapeParts = path.join(__dirname, 'tools', 'metro', 'd3ShapeParts.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
 
+// The app draws with react-native-svg's elements only: in the browser its imports of the package get a
+// module with those, without the package's XML and CSS loaders.
+const svgElements = path.join(__dirname, 'tools', 'metro', 'svgElements.web.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (moduleName === 'd3-shape' && context.originModulePath.startsWith(appSource)) {
     return { type: 'sourceFile', filePath: d3ShapeParts };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath.startsWith(appSource)
+  ) {
+    return { type: 'sourceFile', filePath: svgElements };
   }
   if (
     platform === 'web' &&
