@@ -29,6 +29,11 @@ const animatedWithoutLists = path.join(__dirname, 'tools', 'metro', 'animatedWit
 const paper = /[\\/]node_modules[\\/]react-native-paper(-dates)?[\\/]/;
 const colorV4 = require.resolve('color');
 
+// The stack navigator takes a few pieces of @react-navigation/elements from its index, which brings all of
+// the package: in the browser its imports of it get a module with those pieces from their own files.
+const stackSource = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/;
+const stackElements = path.join(__dirname, 'tools', 'metro', 'stackElements.web.js');
+
 // The app draws with three functions of d3-shape, whose index brings in all of the package: its
 // imports get a module that takes those three from their own files (on every platform).
 const d3ShapeParts = path.join(__dirname, 'tools', 'metro', 'd3ShapeParts.js');
@@ -57,6 +62,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     paperDates.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: paperForDates };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    stackSource.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: stackElements };
   }
   if (platform === 'web' && moduleName === 'color' && paper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: colorV4 };
