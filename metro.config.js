@@ -29,6 +29,11 @@ const animatedWithoutLists = path.join(__dirname, 'tools', 'metro', 'animatedWit
 const paper = /[\\/]node_modules[\\/]react-native-paper(-dates)?[\\/]/;
 const colorV4 = require.resolve('color');
 
+// The toolkit's files take four colours of its old palette, whose module holds some 250: in the browser
+// they get a module with those four.
+const paperMd2Colors = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const paperColors = path.join(__dirname, 'tools', 'metro', 'paperColors.web.js');
+
 // The stack navigator takes a few pieces of @react-navigation/elements from its index, which brings all of
 // the package: in the browser its imports of it get a module with those pieces from their own files.
 const stackSource = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/;
@@ -76,6 +81,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const result = resolve(context, moduleName, platform);
   if (platform === 'web' && result.type === 'sourceFile' && stackInteractionManager.test(result.filePath)) {
     return { type: 'sourceFile', filePath: webInteractionManager };
+  }
+  if (platform === 'web' && result.type === 'sourceFile' && paperMd2Colors.test(result.filePath)) {
+    return { type: 'sourceFile', filePath: paperColors };
   }
   if (platform === 'web' && result.type === 'sourceFile' && rnwAnimated.test(result.filePath)) {
     return { type: 'sourceFile', filePath: animatedWithoutLists };
