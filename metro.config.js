@@ -23,16 +23,30 @@ const paperForDates = path.join(__dirname, 'tools', 'metro', 'paperForDates.web.
 const rnwAnimated = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const animatedWithoutLists = path.join(__dirname, 'tools', 'metro', 'animatedWithoutLists.web.js');
 
-// The toolkit depends on version 3 of the color package, the navigation on version 4, whose methods the
-// toolkit calls work the same: the toolkit's imports of it in the browser take version 4, so that the
-// page loads one copy of it and its conversions.
-const paper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+// The toolkit depends on version 3 of the color package, its date pickers on version 5, the navigation
+// on version 4, whose methods the two call work the same: their imports of it in the browser take
+// version 4, so that the page loads one copy of it and its conversions.
+const paper = /[\\/]node_modules[\\/]react-native-paper(-dates)?[\\/]/;
 const colorV4 = require.resolve('color');
+
+// The toolkit's files take four colours of its old palette, whose module holds some 250: in the browser
+// they get a module with those four.
+const paperMd2Colors = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const paperColors = path.join(__dirname, 'tools', 'metro', 'paperColors.web.js');
+
+// The stack navigator takes a few pieces of @react-navigation/elements from its index, which brings all of
+// the package: in the browser its imports of it get a module with those pieces from their own files.
+const stackSource = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/;
+const stackElements = path.join(__dirname, 'tools', 'metro', 'stackElements.web.js');
 
 // The app draws with three functions of d3-shape, whose index brings in all of the package: its
 // imports get a module that takes those three from their own files (on every platform).
 const d3ShapeParts = path.join(__dirname, 'tools', 'metro', 'd3ShapeParts.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
+
+// The app draws with react-native-svg's elements only: in the browser its imports of the package get a
+// module with those, without the package's XML and CSS loaders.
+const svgElements = path.join(__dirname, 'tools', 'metro', 'svgElements.web.js');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -42,10 +56,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath.startsWith(appSource)
+  ) {
+    return { type: 'sourceFile', filePath: svgElements };
+  }
+  if (
+    platform === 'web' &&
     moduleName === 'react-native-paper' &&
     paperDates.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: paperForDates };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    stackSource.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: stackElements };
   }
   if (platform === 'web' && moduleName === 'color' && paper.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: colorV4 };
@@ -53,6 +81,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const result = resolve(context, moduleName, platform);
   if (platform === 'web' && result.type === 'sourceFile' && stackInteractionManager.test(result.filePath)) {
     return { type: 'sourceFile', filePath: webInteractionManager };
+  }
+  if (platform === 'web' && result.type === 'sourceFile' && paperMd2Colors.test(result.filePath)) {
+    return { type: 'sourceFile', filePath: paperColors };
   }
   if (platform === 'web' && result.type === 'sourceFile' && rnwAnimated.test(result.filePath)) {
     return { type: 'sourceFile', filePath: animatedWithoutLists };

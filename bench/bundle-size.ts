@@ -9,7 +9,8 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { apiBaseFor, E2E_PORT, exportAndroid, exportWeb, root } from '../scripts/lib';
 
 /** Sources that make up the icons: their drawings, the package's, and the icon components. */
-const ICON_SOURCES = /(^|\/)(iconsax-react-native\/|src\/widgets\/(iconsax\/|icons\.tsx$|iconDrawing\.tsx$))/;
+const ICON_SOURCES =
+  /(^|\/)(iconsax-react-native\/|src\/widgets\/(iconsax\/|icons\.tsx$|signedInIcons\.ts$|iconDrawing\.tsx$))/;
 
 /** The bundle's text that comes from icon sources, as its source map tells. */
 function iconText(js: string, map: RawSourceMap): string {

@@ -1,6 +1,7 @@
-// Makes the app's icon drawings from the Iconsax package: for every glyph that src/widgets/icons.tsx
-// imports, a module in src/widgets/iconsax/ with its outline (Linear) drawing, and for every glyph it
-// imports from src/widgets/iconsax/filled/, a module there with its filled (Bold) drawing.
+// Makes the app's icon drawings from the Iconsax package: for every glyph that the icon registries
+// (src/widgets/icons.tsx and signedInIcons.ts) import, a module in src/widgets/iconsax/ with its
+// outline (Linear) drawing, and for every glyph they import from src/widgets/iconsax/filled/, a module
+// there with its filled (Bold) drawing.
 //   npm run icons            writes what is missing or changed, removes what nobody imports, and turns
 //                            an import straight from the package into an import of its module
 //   npm run icons -- --check changes nothing; fails when anything is not as it would write it
@@ -9,7 +10,7 @@ import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const ICONS = path.join(root, 'src', 'widgets', 'icons.tsx');
+const REGISTRIES = ['icons.tsx', 'signedInIcons.ts'];
 const OUT = path.join(root, 'src', 'widgets', 'iconsax');
 const PACKAGE = 'iconsax-react-native';
 const IMPORT = /^import (\w+) from '(iconsax-react-native\/dist\/esm\/|\.\/iconsax\/)((?:filled\/)?\w+)';$/gm;
@@ -109,17 +110,20 @@ function presentEntries(): string[] {
 async function main() {
   const check = process.argv.includes('--check');
   const problems: string[] = [];
-  const source = readFileSync(ICONS, 'utf8');
   const glyphs = new Set<string>();
-  for (const m of source.matchAll(IMPORT)) glyphs.add(m[3]);
+  for (const name of REGISTRIES) {
+    const file = path.join(root, 'src', 'widgets', name);
+    const source = readFileSync(file, 'utf8');
+    for (const m of source.matchAll(IMPORT)) glyphs.add(m[3]);
 
-  // imports straight from the package become imports of the glyph's module
-  const rewritten = source.replace(IMPORT, (_all, binding: string, _from: string, glyph: string) => {
-    return `import ${binding} from './iconsax/${glyph}';`;
-  });
-  if (rewritten !== source) {
-    if (check) problems.push('src/widgets/icons.tsx imports drawings straight from the package');
-    else writeFileSync(ICONS, rewritten);
+    // imports straight from the package become imports of the glyph's module
+    const rewritten = source.replace(IMPORT, (_all, binding: string, _from: string, glyph: string) => {
+      return `import ${binding} from './iconsax/${glyph}';`;
+    });
+    if (rewritten !== source) {
+      if (check) problems.push(`src/widgets/${name} imports drawings straight from the package`);
+      else writeFileSync(file, rewritten);
+    }
   }
 
   if (!check) mkdirSync(path.join(OUT, 'filled'), { recursive: true });

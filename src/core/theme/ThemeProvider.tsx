@@ -1,11 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { PaperIcon } from '../../widgets/icons';
 import { AppPalette } from './AppPalette';
-import { AppTheme } from './AppTheme';
 import { PaletteContext, type PaletteContextValue, type ThemeMode } from './context';
-import { PaperProvider } from './paper';
 
 /** How long a change of brightness takes to fade every palette colour. */
 export const THEME_FADE_MS = 200;
@@ -21,7 +18,7 @@ export function resolveIsDark(mode: ThemeMode, system: string | null | undefined
 }
 
 /**
- * Supplies the palette and the toolkit theme. The "system" mode follows the device's setting live;
+ * Supplies the palette (ToolkitTheme makes the component toolkit's theme of it). The "system" mode follows the device's setting live;
  * when the brightness shown changes, the palette fades from the colours on screen to the new ones.
  */
 export function ThemeProvider({ mode, children }: ThemeProviderProps) {
@@ -54,13 +51,6 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
   }, [target]);
 
   const value = useMemo<PaletteContextValue>(() => ({ palette, isDark }), [palette, isDark]);
-  const theme = useMemo(() => AppTheme.of(isDark, palette), [isDark, palette]);
 
-  return (
-    <PaletteContext.Provider value={value}>
-      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-        {children}
-      </PaperProvider>
-    </PaletteContext.Provider>
-  );
+  return <PaletteContext.Provider value={value}>{children}</PaletteContext.Provider>;
 }

@@ -1,7 +1,7 @@
-// The app's look: palette, themes, text styles and the shared colours.
+// The app's look: palette, themes, text styles and the shared colours. The component toolkit's theme
+// (AppTheme, ToolkitTheme) is imported from its own files by the few components of the toolkit's.
 export * from './colors';
 export { AppPalette } from './AppPalette';
-export { AppTheme, type AppThemeData } from './AppTheme';
 export {
   PaletteContext,
   usePalette,

@@ -1,7 +1,7 @@
 import { ApiClient } from '../network/ApiClient';
 import { appInfo } from '../platform/appInfo';
 import { clock } from '../utils/dates';
-import { presentUpdateDialog } from '../../widgets/UpdateDialog';
+import { loadUpdateDialog } from '../../widgets/loadUpdateDialog';
 import { AppUpdateInfo } from './AppUpdateInfo';
 
 export { AppUpdateInfo } from './AppUpdateInfo';
@@ -42,12 +42,14 @@ export const UpdateService = {
   /**
    * Shows the update dialog for info and completes when it has been closed
    * (a forced update's dialog never closes). Completes at once when there is
-   * nothing to show, the app's overlay is not ready yet or a dialog is open.
+   * nothing to show, the app's overlay is not ready yet, a dialog is open or the dialog's code cannot
+   * be fetched.
    */
   async prompt(info: AppUpdateInfo | null): Promise<void> {
     if (!info || promptShowing) return;
     promptShowing = true;
     try {
+      const { presentUpdateDialog } = await loadUpdateDialog();
       const closed = presentUpdateDialog(info);
       if (closed) await closed;
     } catch {

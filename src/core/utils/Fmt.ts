@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-
 import { clock } from './dates';
 
 // The texts the screens show for numbers, instants, sizes, phone numbers and
@@ -110,7 +107,27 @@ function compact(x: number): string {
 }
 
 function validDate(d: Date | null | undefined): d is Date {
-  return d instanceof Date && isValid(d);
+  return d instanceof Date && !Number.isNaN(d.getTime());
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "5 Mar" of the local calendar day. */
+function dayMonth(d: Date): string {
+  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+}
+
+/** The year of the era, in four digits at least, as date formats write it: 1 BC is year 1. */
+function eraYear(d: Date): string {
+  const year = d.getFullYear();
+  return String(year > 0 ? year : 1 - year).padStart(4, '0');
+}
+
+/** "3:07 PM" of the local time. */
+function clockTime(d: Date): string {
+  const hour = d.getHours();
+  const minutes = String(d.getMinutes()).padStart(2, '0');
+  return `${hour % 12 || 12}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Whole units of a duration, truncated: 40s, 5m, 3h, 12d. */
@@ -149,17 +166,17 @@ export const Fmt = {
 
   /** "5 Mar 2025"; "—" when missing. */
   date(d: Date | null | undefined): string {
-    return validDate(d) ? format(d, 'd MMM yyyy') : MISSING;
+    return validDate(d) ? `${dayMonth(d)} ${eraYear(d)}` : MISSING;
   },
 
   /** "5 Mar 2025, 3:07 PM"; "—" when missing. */
   dateTime(d: Date | null | undefined): string {
-    return validDate(d) ? format(d, 'd MMM yyyy, h:mm a') : MISSING;
+    return validDate(d) ? `${dayMonth(d)} ${eraYear(d)}, ${clockTime(d)}` : MISSING;
   },
 
   /** "5 Mar"; "—" when missing. */
   shortDate(d: Date | null | undefined): string {
-    return validDate(d) ? format(d, 'd MMM') : MISSING;
+    return validDate(d) ? dayMonth(d) : MISSING;
   },
 
   /** "just now", "5m ago", "3h ago", "12d ago", the date after 30 days, "in 2h" ahead. */

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 // Dates as the back end writes them and as the app sends them back.
 //
 // A Date is an instant; what matters is how text maps onto it. Text without a
@@ -49,14 +47,19 @@ export function parseIsoDate(text: string | null | undefined): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
 /** A local calendar day as the back end expects it: "2025-03-05". */
 export function apiDate(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  // the year of the era, as date formats write it: 1 BC is year 1
+  const year = d.getFullYear();
+  return `${pad(year > 0 ? year : 1 - year, 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** A local date-time as the back end expects it, seconds always zero: "2025-03-05 15:07:00". */
 export function apiDateTime(d: Date): string {
-  return format(d, 'yyyy-MM-dd HH:mm:00');
+  return `${apiDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
 
 let clockSource: (() => Date) | null = null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { ApiException } from '../../core/network/ApiException';
@@ -17,8 +17,9 @@ import { FormScope, useFormValidation } from '../../widgets/ui/inputs/FormScope'
 import { useTextController } from '../../widgets/ui/inputs/TextController';
 import { loadSignedIn } from '../shell/loadSignedIn';
 import { AuthLayout } from './AuthLayout';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { RegisterScreen } from './RegisterScreen';
+import { loadAuthForms } from './loadAuthForms';
+
+type AuthForms = typeof import('./authForms');
 
 /**
  * The door to the app for the account owner and the operators; always the
@@ -49,6 +50,19 @@ export function LoginScreen() {
       live = false;
     };
   }, [email]);
+
+  // the registration and password-reset screens load while this one shows
+  useEffect(() => {
+    loadAuthForms().catch(() => {});
+  }, []);
+
+  /** Opens one of the two forms; a tap while their code cannot be fetched does nothing. */
+  const openForm = (build: (screens: AuthForms) => ReactElement) => {
+    loadAuthForms().then(
+      (screens) => void push(ctx, build(screens), { appBar: false }),
+      () => {},
+    );
+  };
 
   const submit = async () => {
     // a submit while signing in neither validates nor touches the keyboard
@@ -105,7 +119,10 @@ export function LoginScreen() {
             validator={(v) => (v === '' ? 'Enter your password' : null)}
           />
           <Pressable
-            onPress={() => void push(ctx, <ForgotPasswordScreen email={email.text} />, { appBar: false })}
+            onPress={() => {
+              const typed = email.text;
+              openForm(({ ForgotPasswordScreen }) => <ForgotPasswordScreen email={typed} />);
+            }}
             accessibilityRole="button"
             style={styles.forgot}
             hitSlop={4}
@@ -119,7 +136,7 @@ export function LoginScreen() {
             {'New to OstrelISP? '}
             <Text
               accessibilityRole="link"
-              onPress={() => void push(ctx, <RegisterScreen />, { appBar: false })}
+              onPress={() => openForm(({ RegisterScreen }) => <RegisterScreen />)}
               style={jakarta({ size: 14, weight: 800, color: primary })}
             >
               Create an account

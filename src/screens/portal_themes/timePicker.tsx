@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 
+import { ToolkitTheme } from '../../core/theme/ToolkitTheme';
 import type { ViewContext } from '../../widgets/nav';
 import { showAppSheet } from '../../widgets/sheets';
 import { PrimaryButton, SecondaryButton } from '../../widgets/ui';
@@ -20,19 +21,21 @@ function ClockSheet({ initial, onDone }: { initial: ClockTime; onDone: (t: Clock
   return (
     <View style={styles.body}>
       <View style={styles.clock}>
-        <TimePicker
-          inputType="picker"
-          focused={focused}
-          hours={time.hour}
-          minutes={time.minute}
-          use24HourClock
-          locale="en"
-          onFocusInput={(f) => setFocused(f === 'minutes' ? 'minutes' : 'hours')}
-          onChange={({ hours, minutes, focused: next }) => {
-            setTime({ hour: hours, minute: minutes });
-            if (next) setFocused(next === 'minutes' ? 'minutes' : 'hours');
-          }}
-        />
+        <ToolkitTheme>
+          <TimePicker
+            inputType="picker"
+            focused={focused}
+            hours={time.hour}
+            minutes={time.minute}
+            use24HourClock
+            locale="en"
+            onFocusInput={(f) => setFocused(f === 'minutes' ? 'minutes' : 'hours')}
+            onChange={({ hours, minutes, focused: next }) => {
+              setTime({ hour: hours, minute: minutes });
+              if (next) setFocused(next === 'minutes' ? 'minutes' : 'hours');
+            }}
+          />
+        </ToolkitTheme>
       </View>
       <View style={styles.buttons}>
         <View style={styles.flex}>

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../core/network/json';
@@ -15,8 +14,7 @@ export function totalAndQuantity(entry: JsonRecord): string {
 
 /** "5 Mar" for a day text of the answer; "—" when it is not a date. */
 export function dayLabel(day: string): string {
-  const d = parseIsoDate(day);
-  return d ? format(d, 'd MMM') : '—';
+  return Fmt.shortDate(parseIsoDate(day));
 }
 
 /** Each day's total as a share of the largest (counted from 0, so all-zero days give 0). */

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { Icon, iconComponent, PaperIcon } from '../icons';
+import { signedInIcons } from '../signedInIcons';
 
 describe('icon registry', () => {
   it.each([
@@ -28,6 +29,26 @@ describe('icon registry', () => {
 
   it('knows nothing of a code point outside the registry', () => {
     expect(iconComponent(1)).toBeNull();
+  });
+
+  it('holds every icon of the signed-in part once that has loaded, each under one name only', () => {
+    const names = signedInIcons.flatMap(([n]) => [...n]);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) expect(iconComponent(name)).not.toBeNull();
+    for (const name of [
+      'success',
+      'warning',
+      'info',
+      'update',
+      'wifi',
+      'back',
+      'eye',
+      'eyeSlash',
+      'email',
+    ] as const) {
+      expect(names).not.toContain(name);
+      expect(iconComponent(name)).not.toBeNull();
+    }
   });
 });
 

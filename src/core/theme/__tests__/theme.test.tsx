@@ -4,7 +4,6 @@ import { useTheme } from 'react-native-paper';
 
 import {
   AppPalette,
-  AppTheme,
   THEME_FADE_MS,
   ThemeProvider,
   brandBlue,
@@ -18,6 +17,8 @@ import {
   usePrimary,
   type ThemeMode,
 } from '..';
+import { AppTheme } from '../AppTheme';
+import { ToolkitTheme } from '../ToolkitTheme';
 import { seedColors } from '../seedColors';
 import { seedScheme } from '../seedScheme';
 
@@ -130,7 +131,7 @@ describe('text styles', () => {
   });
 });
 
-function Probe() {
+function ProbeText() {
   const pal = usePalette();
   const isDark = useIsDark();
   const primary = usePrimary();
@@ -139,6 +140,15 @@ function Probe() {
     <Text testID="probe">
       {[isDark ? 'dark' : 'light', primary, pal.surface, paper.colors.primary].join(' ')}
     </Text>
+  );
+}
+
+/** The palette's view and the toolkit's theme as the date and time pickers get it. */
+function Probe() {
+  return (
+    <ToolkitTheme>
+      <ProbeText />
+    </ToolkitTheme>
   );
 }
 

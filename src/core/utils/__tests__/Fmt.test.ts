@@ -1,3 +1,5 @@
+import { format } from 'date-fns/format';
+
 import { setClock } from '../dates';
 import { Fmt } from '../Fmt';
 
@@ -89,6 +91,24 @@ describe('dates', () => {
     expect(Fmt.shortDate(d)).toBe('5 Mar');
     expect(Fmt.dateTime(new Date(2025, 11, 25, 0, 5))).toBe('25 Dec 2025, 12:05 AM');
     expect(Fmt.dateTime(new Date(2025, 11, 25, 12, 0))).toBe('25 Dec 2025, 12:00 PM');
+  });
+
+  it('writes what the date library writes for the same patterns: every month and hour, odd years', () => {
+    const days: Date[] = [];
+    for (let month = 0; month < 12; month++) days.push(new Date(2026, month, 1 + 2 * month, 2 * month, 59));
+    for (let hour = 0; hour < 24; hour++) days.push(new Date(2025, 6, 31, hour, hour));
+    for (const year of [7, 999, 0, -12, 10000]) {
+      const day = new Date(2000, 1, 29, 11, 3);
+      day.setFullYear(year);
+      days.push(day);
+    }
+    for (const day of days) {
+      expect([Fmt.date(day), Fmt.dateTime(day), Fmt.shortDate(day)]).toEqual([
+        format(day, 'd MMM yyyy'),
+        format(day, 'd MMM yyyy, h:mm a'),
+        format(day, 'd MMM'),
+      ]);
+    }
   });
 
   it.each([null, undefined, new Date(NaN)])('shows %p as a dash', (v) => {

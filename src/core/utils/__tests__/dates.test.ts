@@ -1,3 +1,5 @@
+import { format } from 'date-fns/format';
+
 import { apiDate, apiDateTime, clock, parseIsoDate, setClock } from '../dates';
 
 /** The local wall-clock fields of a date: [year, month 1-12, day, hour, minute, second, ms]. */
@@ -91,6 +93,29 @@ describe('apiDate and apiDateTime', () => {
     const d = new Date(2024, 10, 3, 7, 30);
     expect(parseIsoDate(apiDateTime(d))?.getTime()).toBe(d.getTime());
     expect(local(parseIsoDate(apiDate(d)))).toEqual([2024, 11, 3, 0, 0, 0, 0]);
+  });
+
+  it('write what the date library writes for the same patterns, at the edges of the years too', () => {
+    const year = (y: number, ...rest: number[]) => {
+      const d = new Date(2000, 0, 1);
+      d.setFullYear(y, rest[0] ?? 0, rest[1] ?? 1);
+      d.setHours(rest[2] ?? 0, rest[3] ?? 0, 59);
+      return d;
+    };
+    for (const d of [
+      year(2025, 11, 31, 23, 59),
+      year(999, 5, 9, 9, 5),
+      year(7),
+      year(0, 1, 29),
+      year(-44, 2, 15),
+      year(10000, 0, 1, 12, 0),
+    ]) {
+      expect([apiDate(d), apiDateTime(d)]).toEqual([
+        format(d, 'yyyy-MM-dd'),
+        format(d, 'yyyy-MM-dd HH:mm:00'),
+      ]);
+    }
+    expect(() => apiDate(new Date(NaN))).toThrow(RangeError);
   });
 });
 

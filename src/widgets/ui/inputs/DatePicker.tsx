@@ -3,6 +3,7 @@ import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePicker
 import en from 'react-native-paper-dates/lib/module/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
+import { ToolkitTheme } from '../../../core/theme/ToolkitTheme';
 import { overlay } from '../../overlay';
 
 // The platform's one-day picker (the toolkit's calendar), opened from a handler like the sheets are,
@@ -39,16 +40,18 @@ export function pickDate({ initial, first, last }: PickDateArgs): Promise<Date |
   const start = clampDay(initial, first, last);
   const handle = overlay.open<Date>(
     (h) => (
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible
-        date={start}
-        validRange={{ startDate: first, endDate: last }}
-        allowEditing={Platform.OS !== 'web'}
-        onDismiss={() => h.close()}
-        onConfirm={({ date }) => (date ? h.close(date) : h.close())}
-      />
+      <ToolkitTheme>
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          visible
+          date={start}
+          validRange={{ startDate: first, endDate: last }}
+          allowEditing={Platform.OS !== 'web'}
+          onDismiss={() => h.close()}
+          onConfirm={({ date }) => (date ? h.close(date) : h.close())}
+        />
+      </ToolkitTheme>
     ),
     { owner: undefined },
   );

@@ -3,6 +3,7 @@ import DatePickerModal from 'react-native-paper-dates/lib/module/Date/DatePicker
 import en from 'react-native-paper-dates/lib/module/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
+import { ToolkitTheme } from '../../../core/theme/ToolkitTheme';
 import { overlay } from '../../overlay';
 
 // The platform's date-range picker (the toolkit's calendar), opened from a
@@ -44,23 +45,25 @@ export function pickDateRange({ initial, first, last }: PickDateRangeArgs): Prom
   const end = clamp(initial.end, start, last);
   const handle = overlay.open<DateRange>(
     (h) => (
-      <DatePickerModal
-        locale="en"
-        mode="range"
-        visible
-        startDate={start}
-        endDate={end}
-        validRange={{ startDate: first, endDate: last }}
-        allowEditing={Platform.OS !== 'web'}
-        onDismiss={() => h.close()}
-        onConfirm={({ startDate, endDate }) => {
-          if (!startDate) {
-            h.close();
-            return;
-          }
-          h.close({ start: startDate, end: endDate ?? startDate });
-        }}
-      />
+      <ToolkitTheme>
+        <DatePickerModal
+          locale="en"
+          mode="range"
+          visible
+          startDate={start}
+          endDate={end}
+          validRange={{ startDate: first, endDate: last }}
+          allowEditing={Platform.OS !== 'web'}
+          onDismiss={() => h.close()}
+          onConfirm={({ startDate, endDate }) => {
+            if (!startDate) {
+              h.close();
+              return;
+            }
+            h.close({ start: startDate, end: endDate ?? startDate });
+          }}
+        />
+      </ToolkitTheme>
     ),
     { owner: undefined },
   );
