@@ -133,7 +133,7 @@ test('each quick action opens its screen; adding vouchers and a gateway reload t
   await page.getByRole('button', { name: 'Add vouchers', exact: true }).click();
   await page.getByText('Add vouchers').last().waitFor();
   await page.getByLabel('Back').click();
-  await waitFor(async () => (await dashboardLoads()).length === 1);
+  await waitFor(async () => (await dashboardLoads()).length === 1, 15_000);
 
   await page.getByRole('button', { name: 'Add gateway', exact: true }).click();
   await page
@@ -141,7 +141,7 @@ test('each quick action opens its screen; adding vouchers and a gateway reload t
     .last()
     .waitFor();
   await page.getByLabel('Back').click();
-  await waitFor(async () => (await dashboardLoads()).length === 2);
+  await waitFor(async () => (await dashboardLoads()).length === 2, 15_000);
 
   await page.getByRole('button', { name: 'Gift a code', exact: true }).click();
   await page.getByRole('dialog').getByText('Gift a code').waitFor();

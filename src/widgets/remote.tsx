@@ -327,7 +327,8 @@ export function PagedList({
   // the newest load that starts the list from page 1
   const latestResetRef = useRef<Promise<void>>(Promise.resolve());
   const metricsRef = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
-  const loadStartContentRef = useRef(-1);
+  // how many rows have been drawn: the index after the last row laid out (0 for a new query)
+  const drawnRef = useRef(0);
   const [pulling, setPulling] = useState(false);
 
   const commit = useCallback((next: PagedModel) => {
@@ -349,12 +350,11 @@ export function PagedList({
       const asked = replace ? queryKey(queryRef.current) : m.query;
       if (asked !== m.query) {
         // another query: its rows must not show under the new choice while it loads
+        drawnRef.current = 0;
         commit({ ...pagedStart, loading: true, query: asked });
       } else {
         commit({ ...m, loading: true });
       }
-      // the content's height before this load, to tell when its rows have been drawn
-      loadStartContentRef.current = metricsRef.current.content;
 
       const run = (async () => {
         let answer: JsonRecord;
@@ -424,8 +424,8 @@ export function PagedList({
   /**
    * Loads the next page when the user has scrolled to within reach of the end of the rows drawn,
    * or when the rows do not fill the viewport (there is nothing to scroll then). Only once the
-   * last page's rows have been drawn: a virtualised list draws its rows a few at a time, and
-   * until it has, the end it reports is not the end of the rows loaded.
+   * last row loaded has been drawn: a virtualised list draws its rows a few at a time, and until
+   * it has drawn them all, the end it reports is not the end of the rows loaded.
    */
   const loadIfNearEnd = useCallback(
     (fromScroll: boolean) => {
@@ -436,12 +436,12 @@ export function PagedList({
       if (fromScroll) {
         if (offset + viewport < content - LOAD_AHEAD) return;
         // after a failure, scrolling near the end tries again
-        if (m.error === null && content === loadStartContentRef.current) return;
+        if (m.error === null && drawnRef.current < m.rows.length) return;
       } else {
         // filling a short list: not after a failure (the footer's retry is there), and not when
         // the last answer did not move the page on
         if (content >= viewport || m.error !== null || !m.advanced) return;
-        if (content === loadStartContentRef.current) return;
+        if (drawnRef.current < m.rows.length) return;
       }
       void more();
     },
@@ -489,11 +489,25 @@ export function PagedList({
     });
   }, [refresh, mountedRef]);
 
+  // the last row loaded tells when it has been laid out: the rows loaded are all drawn then
+  const lastRowDrawn = useCallback(
+    (count: number) => {
+      if (count > drawnRef.current) drawnRef.current = count;
+      loadIfNearEnd(false);
+    },
+    [loadIfNearEnd],
+  );
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<JsonRecord>) => (
-      <View style={{ marginBottom: spacing }}>{itemBuilder(ctx, item, index)}</View>
+      <View
+        style={{ marginBottom: spacing }}
+        onLayout={index === modelRef.current.rows.length - 1 ? () => lastRowDrawn(index + 1) : undefined}
+      >
+        {itemBuilder(ctx, item, index)}
+      </View>
     ),
-    [spacing, itemBuilder, ctx],
+    [spacing, itemBuilder, ctx, lastRowDrawn],
   );
 
   if (shown.firstPage === null && shown.error === null) return defaultSkeleton;

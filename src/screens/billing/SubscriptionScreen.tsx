@@ -160,10 +160,15 @@ export function SubscriptionScreen() {
           overdueHook: false,
         },
       );
-      if (ctx.isMounted()) setBusy(null);
-      if (!answer) return;
-      reloadNow();
+      if (!answer) {
+        if (ctx.isMounted()) setBusy(null);
+        return;
+      }
       if (ctx.isMounted()) void session.refresh().catch(() => {});
+      // the guard holds until the screen shows what is left to pay, so a tap on the old figures
+      // cannot pay twice
+      await view.current?.reload();
+      if (ctx.isMounted()) setBusy(null);
     } finally {
       busyRef.current = false;
     }

@@ -84,11 +84,23 @@ function list() {
   return screen.UNSAFE_getByType(FlatList);
 }
 
+/** Lays out the last row shown, as a real list does once it has drawn it. */
+function drawRows() {
+  const rows = screen.queryAllByTestId('row');
+  if (rows.length) fireEvent(rows[rows.length - 1], 'layout', { nativeEvent: { layout: { height: 100 } } });
+}
+
 /**
- * Scrolls so that `fromEnd` px of content lie below the viewport. The content's height grows with
- * the rows drawn, as a real list's does.
+ * Scrolls so that `fromEnd` px of content lie below the viewport, once the rows are drawn. The
+ * content's height grows with the rows drawn, as a real list's does.
  */
 function scrollNearEnd(fromEnd: number, content = 1200 + 100 * rowLabels().length, viewport = 800) {
+  drawRows();
+  scrollOnly(fromEnd, content, viewport);
+}
+
+/** Scrolls without the rows having been drawn. */
+function scrollOnly(fromEnd: number, content: number, viewport = 800) {
   fireEvent.scroll(list(), {
     nativeEvent: {
       contentOffset: { x: 0, y: content - viewport - fromEnd },
@@ -488,6 +500,7 @@ describe('PagedList after a change of query', () => {
 // next pages were never asked for.
 describe('PagedList filling a short list', () => {
   function measure(viewport: number, content: number) {
+    drawRows();
     fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } } });
     fireEvent(list(), 'contentSizeChange', 400, content);
   }
@@ -525,9 +538,9 @@ describe('PagedList filling a short list', () => {
     scrollNearEnd(100, 1000);
     expect(api.pages).toEqual([1, 2]);
     await api.answer(1, page(['c', 'd'], { current_page: 2, last_page: 9 }));
-    // the new rows are not drawn yet (the list reports the same end): scrolling there loads nothing
-    scrollNearEnd(50, 1000);
-    scrollNearEnd(0, 1000);
+    // the new rows are not all drawn yet: scrolling near the end loads nothing
+    scrollOnly(50, 1000);
+    scrollOnly(0, 1300);
     expect(api.pages).toEqual([1, 2]);
     // drawn: the next scroll near the new end asks for page 3, once
     measure(800, 1400);

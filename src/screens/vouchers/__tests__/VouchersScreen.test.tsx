@@ -180,6 +180,10 @@ describe('VouchersScreen', () => {
     await open(api);
     // scroll to the end twice (the content grows with each page drawn): pages 2 and 3 come in
     for (let i = 0; i < 2; i++) {
+      // the last row loaded has been drawn
+      fireEvent(screen.getByLabelText(i === 0 ? 'SOLD1' : 'CODE103'), 'layout', {
+        nativeEvent: { layout: { height: 80 } },
+      });
       fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
         nativeEvent: {
           contentOffset: { y: 2000 + 400 * i },
