@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
-import { BASE, control, harnessHooks, openApp, openSignedIn, signInAs } from './harness';
+import { control, harnessHooks, openApp, openSignedIn, ownerData, signInAs } from './harness';
 
 // The paged lists against the stand-in, as a user meets them: opening a long list asks for one
 // page and scrolling for one more at a time; after a change of chip or tab, the rows of the
@@ -11,36 +10,14 @@ import { BASE, control, harnessHooks, openApp, openSignedIn, signInAs } from './
 
 harnessHooks();
 
-async function ownerToken(): Promise<string> {
-  const login = await fetch(`${BASE}/api/mobile/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO_OWNER.email, password: DEMO_PASSWORD, device_name: 'e2e' }),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
-
-async function apiAs(token: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${BASE}/api/mobile/v1/${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: Record<string, unknown> }).data;
-}
-
 /** Writes n more codes at the first gateway through the batch API, as the app does. */
 async function stock(n: number): Promise<void> {
-  const token = await ownerToken();
-  const gateways = (await apiAs(token, 'GET', 'vouchers/options')).gateways as { id: number }[];
-  const packages = (await apiAs(token, 'GET', `vouchers/options?gateway_id=${gateways[0].id}`)).packages as {
-    id: number;
-  }[];
-  let p = await apiAs(token, 'POST', 'vouchers/batch/prepare', {
+  type Options = { gateways: { id: number }[]; packages: { id: number }[] };
+  type Step = { done: boolean; token: string };
+  const gateways = (await ownerData<Options>('GET', 'vouchers/options')).gateways;
+  const packages = (await ownerData<Options>('GET', `vouchers/options?gateway_id=${gateways[0].id}`))
+    .packages;
+  let p = await ownerData<Step>('POST', 'vouchers/batch/prepare', {
     mode: 'generate',
     gateway_id: gateways[0].id,
     package_id: packages[0].id,
@@ -49,7 +26,7 @@ async function stock(n: number): Promise<void> {
     code_length: 10,
     prefix: 'LIST',
   });
-  while (!p.done) p = await apiAs(token, 'POST', 'vouchers/batch/process', { token: p.token });
+  while (!p.done) p = await ownerData<Step>('POST', 'vouchers/batch/process', { token: p.token });
 }
 
 /** The pages of `path` the app has asked for so far, in order. */
@@ -124,9 +101,9 @@ test('Sell → History asks for one page', async () => {
 });
 
 test('a chip whose load fails shows the error view, not the rows of the chip before', async () => {
-  const token = await ownerToken();
-  const unused = (await apiAs(token, 'GET', 'vouchers?status=unused')).items as { code: string }[];
-  const expired = (await apiAs(token, 'GET', 'vouchers?status=expired')).items as { code: string }[];
+  type Codes = { items: { code: string }[] };
+  const unused = (await ownerData<Codes>('GET', 'vouchers?status=unused')).items;
+  const expired = (await ownerData<Codes>('GET', 'vouchers?status=expired')).items;
   const { page } = await openSignedIn({ landing: 'tabs', dark: true });
   await page.getByRole('tab', { name: 'Vouchers' }).click();
   await page.getByRole('button', { name: unused[0].code, exact: true }).first().waitFor();
@@ -145,8 +122,7 @@ test('a chip whose load fails shows the error view, not the rows of the chip bef
 });
 
 test('the customers list: "Expired" with a failing load shows the error view, not the online rows', async () => {
-  const token = await ownerToken();
-  const online = (await apiAs(token, 'GET', 'hotspot-users')).items as { code: string }[];
+  const online = (await ownerData<{ items: { code: string }[] }>('GET', 'hotspot-users')).items;
   const { page } = await openSignedIn({ landing: 'tabs' });
   await page.getByRole('tab', { name: 'Customers' }).click();
   await page.getByRole('button', { name: online[0].code, exact: true }).waitFor();
@@ -185,8 +161,7 @@ test('the SMS quota draws each tab with its own rows: none of the other tab whil
 });
 
 test('Home: a site whose figures fail to load leaves the chip on the figures shown', async () => {
-  const token = await ownerToken();
-  const all = (await apiAs(token, 'GET', 'dashboard')) as { gateways: { id: number; name: string }[] };
+  const all = await ownerData<{ gateways: { id: number; name: string }[] }>('GET', 'dashboard');
   const site = all.gateways[1];
   const { page } = await openSignedIn();
   const chipButton = page.getByRole('button', { name: 'Show figures for' });
