@@ -48,6 +48,11 @@ const appSource = path.join(__dirname, 'src') + path.sep;
 // module with those, without the package's XML and CSS loaders.
 const svgElements = path.join(__dirname, 'tools', 'metro', 'svgElements.web.js');
 
+// react-native-web's stylesheet checks every style in development only, yet imports the checks (and
+// their CSS value parser) in every build: a production build in the browser gets an empty module.
+const rnwStyleValidate = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]validate\.js$/;
+const styleValidateStub = path.join(__dirname, 'tools', 'metro', 'styleValidate.web.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -84,6 +89,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && result.type === 'sourceFile' && paperMd2Colors.test(result.filePath)) {
     return { type: 'sourceFile', filePath: paperColors };
+  }
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    result.type === 'sourceFile' &&
+    rnwStyleValidate.test(result.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: styleValidateStub };
   }
   if (platform === 'web' && result.type === 'sourceFile' && rnwAnimated.test(result.filePath)) {
     return { type: 'sourceFile', filePath: animatedWithoutLists };

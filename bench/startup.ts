@@ -9,6 +9,23 @@ import { apiBaseFor, E2E_PORT, exportWeb, launchChromium, root } from '../script
 const SPLASH_MINIMUM_MS = 1400;
 const RUNS = Number(process.env.RUNS || 5);
 
+/**
+ * True once the field labelled so is on the page, visible, on top where it is drawn, and in the
+ * same place as at the frame before (what Playwright waits for before it clicks).
+ */
+const FIELD_SETTLED = (label: string): boolean => {
+  const w = window as unknown as { __fieldAt?: string };
+  const field = document.querySelector(`input[aria-label="${label}"]`);
+  if (!field) return false;
+  const r = field.getBoundingClientRect();
+  const at = `${r.x},${r.y},${r.width},${r.height}`;
+  const before = w.__fieldAt;
+  w.__fieldAt = at;
+  if (r.width === 0 || r.height === 0 || at !== before) return false;
+  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  return hit !== null && (hit === field || field.contains(hit));
+};
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -35,7 +52,9 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`http://127.0.0.1:${E2E_PORT}/`);
       const email = page.getByLabel('Email');
-      await email.waitFor({ timeout: 60_000 });
+      // watched from inside the page at every frame: Playwright's own waits poll at up to a second
+      // apart by the time the sign-in shows, which would hide most of what a change saves
+      await page.waitForFunction(FIELD_SETTLED, 'Email', { polling: 'raf', timeout: 60_000 });
       // usable: the field takes focus and a key press lands in it
       await email.click();
       await page.keyboard.type('a');
@@ -55,7 +74,8 @@ async function main() {
   console.log(`runs: ${RUNS}, CPU slowdown 4x`);
   console.log(`splash first paint: ${median(paints).toFixed(0)} ms (median)`);
   console.log(
-    `sign-in usable after the ${SPLASH_MINIMUM_MS} ms minimum: ${median(ready).toFixed(0)} ms (median)`,
+    `sign-in usable after the ${SPLASH_MINIMUM_MS} ms minimum: ${median(ready).toFixed(0)} ms (median; ` +
+      `fastest ${Math.min(...ready).toFixed(0)}; each run: ${ready.map((x) => x.toFixed(0)).join(', ')})`,
   );
 }
 

@@ -16,8 +16,14 @@ const PREFIX = 'BENCH';
 // noted by the page itself: every long task while the list scrolls
 const WATCH = `(() => {
   window.__longest = 0;
+  window.__over100 = 0;
+  window.__longTotal = 0;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries()) {
+      window.__longest = Math.max(window.__longest, e.duration);
+      window.__longTotal += e.duration;
+      if (e.duration > 100) window.__over100++;
+    }
   }).observe({ type: 'longtask', buffered: false });
 })();`;
 
@@ -67,6 +73,8 @@ async function main() {
   const browser = await launchChromium();
   let mounted = 0;
   let longest = 0;
+  let over100 = 0;
+  let longTotal = 0;
   let pages = 0;
   let openingPages = 0;
   let searchPages = 0;
@@ -133,7 +141,10 @@ async function main() {
       top = topFunctions(profile, 15, dir);
     }
     mounted = await page.locator(`[aria-label^="${PREFIX}"]`).count();
-    longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    ({ longest, over100, longTotal } = await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __over100: number; __longTotal: number };
+      return { longest: w.__longest, over100: w.__over100, longTotal: w.__longTotal };
+    }));
     await context.close();
   } finally {
     await browser.close();
@@ -146,6 +157,9 @@ async function main() {
   );
   console.log(`rows mounted at the end: ${mounted} (aim ≤ 300)`);
   console.log(`longest main-thread task while scrolling: ${longest.toFixed(0)} ms (aim ≤ 100 ms)`);
+  console.log(
+    `tasks over 100 ms while scrolling: ${over100}; all long tasks together: ${(longTotal / 1000).toFixed(1)} s`,
+  );
   if (profiling) console.log(`most self time while scrolling:\n${top.join('\n')}`);
 }
 

@@ -1,46 +1,8 @@
-import { createElement, type ReactElement } from 'react';
 import Svg, { G, Path } from 'react-native-svg';
 
-// The app's icons are plain data generated from the Iconsax package's own drawings
-// (src/widgets/iconsax, made by tools/icons.ts): of each glyph its outline (Linear) drawing, and its
-// filled (Bold) one only where the app draws it filled. The package's components hold all six
-// variants each.
+import { drawingsOf } from './iconShapes';
 
-/** An attribute value that stands for the icon's colour. */
-export const ICON_COLOR = 'currentColor';
+export { ICON_COLOR, type IconDrawingProps, type Shape } from './iconShapes';
 
-type Attributes = Readonly<Record<string, string | number>>;
-/** One shape of a drawing on the 24 × 24 grid: a path, or a group of shapes. */
-export type Shape = readonly ['path', Attributes] | readonly ['g', Attributes, readonly Shape[]];
-
-export interface IconDrawingProps {
-  size?: number | string;
-  color?: string;
-}
-
-function draw(shape: Shape, key: number, color: string): ReactElement {
-  const props: Record<string, string | number> = { key };
-  for (const [name, value] of Object.entries(shape[1])) props[name] = value === ICON_COLOR ? color : value;
-  if (shape[0] === 'g')
-    return createElement(
-      G,
-      props,
-      shape[2].map((s, i) => draw(s, i, color)),
-    );
-  return createElement(Path, props);
-}
-
-/** The component of one drawing of a glyph. */
-export function iconDrawing(
-  name: string,
-  shapes: readonly Shape[],
-): ((props: IconDrawingProps) => ReactElement) & { displayName: string } {
-  const Drawing = ({ size = 24, color = 'black' }: IconDrawingProps) =>
-    createElement(
-      Svg,
-      { width: size, height: size, viewBox: '0 0 24 24', fill: 'none' },
-      shapes.map((s, i) => draw(s, i, color)),
-    );
-  Drawing.displayName = name;
-  return Drawing;
-}
+/** The component of one drawing of a glyph, drawn with react-native-svg. */
+export const iconDrawing = drawingsOf({ svg: Svg, g: G, path: Path });

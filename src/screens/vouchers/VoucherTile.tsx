@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { accentViolet, brandBlue, jakarta, usePalette } from '../../core/theme';
@@ -72,7 +72,11 @@ function Bubble({ selected, gift }: { selected: boolean; gift: boolean }) {
   const [tick] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [everSelected, setEverSelected] = useState(selected);
   if (selected && !everSelected) setEverSelected(true);
+  // a row mounts showing its state already: only a change runs the fade (a long list mounts rows by the dozen)
+  const shownRef = useRef(selected);
   useEffect(() => {
+    if (shownRef.current === selected) return;
+    shownRef.current = selected;
     const anim = Animated.timing(tick, {
       toValue: selected ? 1 : 0,
       duration: 200,
