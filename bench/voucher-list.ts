@@ -74,6 +74,7 @@ async function main() {
   let mounted = 0;
   let longest = 0;
   let over100 = 0;
+  let spent = { task: 0, script: 0, layout: 0 };
   let longTotal = 0;
   let pages = 0;
   let openingPages = 0;
@@ -124,6 +125,8 @@ async function main() {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    await cdp.send('Performance.enable');
+    const busyBefore = await busy(cdp);
     await page.evaluate(WATCH);
     await page.mouse.move(206, 600);
     // scroll until the last page has come and nothing more loads
@@ -140,6 +143,12 @@ async function main() {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
       top = topFunctions(profile, 15, dir);
     }
+    const busyAfter = await busy(cdp);
+    spent = {
+      task: busyAfter.task - busyBefore.task,
+      script: busyAfter.script - busyBefore.script,
+      layout: busyAfter.layout - busyBefore.layout,
+    };
     mounted = await page.locator(`[aria-label^="${PREFIX}"]`).count();
     ({ longest, over100, longTotal } = await page.evaluate(() => {
       const w = window as unknown as { __longest: number; __over100: number; __longTotal: number };
@@ -160,7 +169,20 @@ async function main() {
   console.log(
     `tasks over 100 ms while scrolling: ${over100}; all long tasks together: ${(longTotal / 1000).toFixed(1)} s`,
   );
+  console.log(
+    `main thread busy while scrolling: ${spent.task.toFixed(1)} s, of it script ${spent.script.toFixed(1)} s ` +
+      `and layout ${spent.layout.toFixed(1)} s`,
+  );
   if (profiling) console.log(`most self time while scrolling:\n${top.join('\n')}`);
+}
+
+/** How long the page's main thread has spent on tasks, script and layout so far, in seconds. */
+async function busy(cdp: import('playwright-core').CDPSession) {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: of('TaskDuration'), script: of('ScriptDuration'), layout: of('LayoutDuration') };
 }
 
 interface CallFrame {

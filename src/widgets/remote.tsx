@@ -6,6 +6,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -261,6 +262,12 @@ export interface PagedListProps {
    * view if it fails. A refresh of the same query keeps them on screen until then.
    */
   query?: () => unknown;
+  /**
+   * Every row is as tall as the others (each of its texts one line): the list then measures its
+   * first row and the header once and places the rows by them, rather than measuring each row
+   * as it is drawn.
+   */
+  rowsAlike?: boolean;
   ref?: Ref<PagedListState>;
 }
 
@@ -314,6 +321,7 @@ export function PagedList({
   padding = listPadding,
   spacing = 8,
   query,
+  rowsAlike = false,
   ref,
 }: PagedListProps) {
   const ctx = useViewContext();
@@ -330,6 +338,9 @@ export function PagedList({
   // how many rows have been drawn: the index after the last row laid out (0 for a new query)
   const drawnRef = useRef(0);
   const [pulling, setPulling] = useState(false);
+  // with rows alike: the height of the header and of a row with the gap below it, once measured
+  const [headerLength, setHeaderLength] = useState(0);
+  const [rowLength, setRowLength] = useState(0);
 
   const commit = useCallback((next: PagedModel) => {
     modelRef.current = next;
@@ -425,23 +436,30 @@ export function PagedList({
    * Loads the next page when the user has scrolled to within reach of the end of the rows drawn,
    * or when the rows do not fill the viewport (there is nothing to scroll then). Only once the
    * last row loaded has been drawn: a virtualised list draws its rows a few at a time, and until
-   * it has drawn them all, the end it reports is not the end of the rows loaded.
+   * it has drawn them all, the end it reports is not the end of the rows loaded. When that last
+   * row is drawn while the user is already within reach of the end, the next page loads then: a
+   * list scrolled to its very end sends no more scroll events.
    */
   const loadIfNearEnd = useCallback(
-    (fromScroll: boolean) => {
+    (why: 'scroll' | 'drawn' | 'change') => {
       const { offset, viewport, content } = metricsRef.current;
       if (viewport <= 0 || content <= 0) return;
       const m = modelRef.current;
       if (m.loading || m.firstPage === null) return;
-      if (fromScroll) {
-        if (offset + viewport < content - LOAD_AHEAD) return;
+      const nearEnd = offset + viewport >= content - LOAD_AHEAD;
+      const allDrawn = drawnRef.current >= m.rows.length;
+      if (why === 'scroll') {
+        if (!nearEnd) return;
         // after a failure, scrolling near the end tries again
-        if (m.error === null && drawnRef.current < m.rows.length) return;
+        if (m.error === null && !allDrawn) return;
+      } else if (why === 'drawn' && offset > 0 && nearEnd && m.error === null) {
+        // drawn while the user, who has scrolled, is within reach of the end
+        if (!allDrawn) return;
       } else {
         // filling a short list: not after a failure (the footer's retry is there), and not when
         // the last answer did not move the page on
         if (content >= viewport || m.error !== null || !m.advanced) return;
-        if (drawnRef.current < m.rows.length) return;
+        if (!allDrawn) return;
       }
       void more();
     },
@@ -450,7 +468,7 @@ export function PagedList({
 
   // after every change: a page that leaves the viewport unfilled pulls in the next one
   useEffect(() => {
-    loadIfNearEnd(false);
+    loadIfNearEnd('change');
   }, [shown, loadIfNearEnd]);
 
   const onScroll = useCallback(
@@ -461,7 +479,7 @@ export function PagedList({
         viewport: layoutMeasurement.height,
         content: contentSize.height,
       };
-      loadIfNearEnd(true);
+      loadIfNearEnd('scroll');
     },
     [loadIfNearEnd],
   );
@@ -469,7 +487,7 @@ export function PagedList({
   const onContentSizeChange = useCallback(
     (_w: number, h: number) => {
       metricsRef.current = { ...metricsRef.current, content: h };
-      loadIfNearEnd(false);
+      loadIfNearEnd('change');
     },
     [loadIfNearEnd],
   );
@@ -477,7 +495,7 @@ export function PagedList({
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       metricsRef.current = { ...metricsRef.current, viewport: e.nativeEvent.layout.height };
-      loadIfNearEnd(false);
+      loadIfNearEnd('change');
     },
     [loadIfNearEnd],
   );
@@ -493,28 +511,54 @@ export function PagedList({
   const lastRowDrawn = useCallback(
     (count: number) => {
       if (count > drawnRef.current) drawnRef.current = count;
-      loadIfNearEnd(false);
+      loadIfNearEnd('drawn');
     },
     [loadIfNearEnd],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<JsonRecord>) => (
-      <View
-        style={{ marginBottom: spacing }}
-        onLayout={index === modelRef.current.rows.length - 1 ? () => lastRowDrawn(index + 1) : undefined}
-      >
-        {itemBuilder(ctx, item, index)}
-      </View>
-    ),
-    [spacing, itemBuilder, ctx, lastRowDrawn],
+    ({ item, index }: ListRenderItemInfo<JsonRecord>) => {
+      const last = index === modelRef.current.rows.length - 1;
+      const first = rowsAlike && index === 0;
+      const onRowLayout =
+        last || first
+          ? (e: LayoutChangeEvent) => {
+              if (first) setRowLength(e.nativeEvent.layout.height + spacing);
+              if (last) lastRowDrawn(index + 1);
+            }
+          : undefined;
+      return (
+        <View style={{ marginBottom: spacing }} onLayout={onRowLayout}>
+          {itemBuilder(ctx, item, index)}
+        </View>
+      );
+    },
+    [spacing, itemBuilder, ctx, lastRowDrawn, rowsAlike],
+  );
+
+  const paddingTop = paddingOf(padding).paddingTop;
+  const top = (typeof paddingTop === 'number' ? paddingTop : 0) + headerLength;
+  const getItemLayout = useMemo(
+    () =>
+      rowsAlike && rowLength > 0
+        ? (_rows: ArrayLike<JsonRecord> | null | undefined, index: number) => ({
+            length: rowLength,
+            offset: top + rowLength * index,
+            index,
+          })
+        : undefined,
+    [rowsAlike, rowLength, top],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height),
+    [],
   );
 
   if (shown.firstPage === null && shown.error === null) return defaultSkeleton;
   if (shown.firstPage === null) return <ErrorView message={loadErrorText(shown.error)} onRetry={refresh} />;
 
   const listHeader = (
-    <View>
+    <View onLayout={rowsAlike ? onHeaderLayout : undefined}>
       {header ? header(ctx, shown.firstPage) : null}
       {shown.rows.length === 0 && !shown.loading ? empty : null}
     </View>
@@ -550,6 +594,7 @@ export function PagedList({
       windowSize={9}
       maxToRenderPerBatch={5}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={listHeader}
       ListFooterComponent={footer}
       contentContainerStyle={[{ flexGrow: 1 }, paddingOf(padding)]}

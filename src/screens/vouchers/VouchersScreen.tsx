@@ -396,6 +396,7 @@ export function VouchersScreen() {
           query={() => filtersRef.current}
           header={header}
           itemBuilder={itemBuilder}
+          rowsAlike
           empty={
             <EmptyState
               icon="ticket"

@@ -251,6 +251,34 @@ describe('PagedList paging', () => {
   });
 });
 
+describe('PagedList with rows alike', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+
+  it('places the rows by the first row and the header once both are measured', async () => {
+    const api = new FakeBackEnd();
+    renderList(api, { rowsAlike: true, padding: { top: 8 }, spacing: 10 });
+    await api.answer(0, page(['a', 'b', 'c'], { current_page: 1, last_page: 2 }, { title: 'T' }));
+    // until then the list measures its rows itself
+    expect(list().props.getItemLayout).toBeUndefined();
+    fireEvent(screen.getAllByTestId('row')[0].parent!.parent!, 'layout', layout(60));
+    fireEvent(screen.getByText('Header T').parent!.parent!, 'layout', layout(120));
+    expect(list().props.getItemLayout(null, 0)).toEqual({ length: 70, offset: 128, index: 0 });
+    expect(list().props.getItemLayout(null, 3)).toEqual({ length: 70, offset: 128 + 210, index: 3 });
+    // a later row's layout changes nothing; the header's new height moves the rows
+    fireEvent(screen.getAllByTestId('row')[1].parent!.parent!, 'layout', layout(90));
+    fireEvent(screen.getByText('Header T').parent!.parent!, 'layout', layout(40));
+    expect(list().props.getItemLayout(null, 1)).toEqual({ length: 70, offset: 48 + 70, index: 1 });
+  });
+
+  it('leaves the measuring to the list for rows of their own heights', async () => {
+    const api = new FakeBackEnd();
+    renderList(api);
+    await api.answer(0, page(['a', 'b'], null));
+    fireEvent(screen.getAllByTestId('row')[0].parent!.parent!, 'layout', layout(60));
+    expect(list().props.getItemLayout).toBeUndefined();
+  });
+});
+
 describe('PagedList failures', () => {
   it.each([
     [
@@ -528,7 +556,7 @@ describe('PagedList filling a short list', () => {
     expect(api.pages).toEqual([1]);
   });
 
-  it('asks for one page while the rows fill the viewport, and for one more per scroll once they are drawn', async () => {
+  it('asks for one page while the rows fill the viewport, and for one more once they are drawn', async () => {
     const api = new FakeBackEnd();
     renderList(api);
     await api.answer(0, page(['a', 'b'], { current_page: 1, last_page: 9 }));
@@ -542,11 +570,26 @@ describe('PagedList filling a short list', () => {
     scrollOnly(50, 1000);
     scrollOnly(0, 1300);
     expect(api.pages).toEqual([1, 2]);
-    // drawn: the next scroll near the new end asks for page 3, once
+    // drawn while the user waits at the end (a list there sends no more scroll events): page 3, once
     measure(800, 1400);
-    expect(api.pages).toEqual([1, 2]);
+    expect(api.pages).toEqual([1, 2, 3]);
     scrollNearEnd(100, 1400);
     scrollNearEnd(50, 1400);
+    expect(api.pages).toEqual([1, 2, 3]);
+  });
+
+  it('waits for a scroll when the rows are drawn away from the end', async () => {
+    const api = new FakeBackEnd();
+    renderList(api);
+    await api.answer(0, page(['a', 'b'], { current_page: 1, last_page: 9 }));
+    measure(800, 1000);
+    scrollNearEnd(100, 1000);
+    await api.answer(1, page(['c', 'd'], { current_page: 2, last_page: 9 }));
+    // scrolled back up before the new rows were drawn
+    scrollOnly(900, 2000);
+    measure(800, 2000);
+    expect(api.pages).toEqual([1, 2]);
+    scrollNearEnd(100, 2000);
     expect(api.pages).toEqual([1, 2, 3]);
   });
 
