@@ -1,5 +1,6 @@
 import {
   Children,
+  startTransition,
   type ReactNode,
   type Ref,
   useCallback,
@@ -342,9 +343,11 @@ export function PagedList({
   const [headerLength, setHeaderLength] = useState(0);
   const [rowLength, setRowLength] = useState(0);
 
-  const commit = useCallback((next: PagedModel) => {
+  const commit = useCallback((next: PagedModel, later = false) => {
     modelRef.current = next;
-    setShown(next);
+    // a later page's rows draw in the gaps between the user's scrolls and taps rather than in one go
+    if (later) startTransition(() => setShown(next));
+    else setShown(next);
   }, []);
 
   const more = useCallback(
@@ -383,16 +386,19 @@ export function PagedList({
         const items = JsonRead.l(answer, 'items');
         const page = JsonRead.i(meta, 'current_page', pageNo);
         const lastPage = JsonRead.i(meta, 'last_page', page);
-        commit({
-          rows: replace ? items : [...before.rows, ...items],
-          firstPage: replace || before.firstPage === null ? answer : before.firstPage,
-          page,
-          lastPage,
-          loading: false,
-          error: null,
-          advanced: page > (replace ? 0 : before.page),
-          query: asked,
-        });
+        commit(
+          {
+            rows: replace ? items : [...before.rows, ...items],
+            firstPage: replace || before.firstPage === null ? answer : before.firstPage,
+            page,
+            lastPage,
+            loading: false,
+            error: null,
+            advanced: page > (replace ? 0 : before.page),
+            query: asked,
+          },
+          !replace,
+        );
       })();
       if (replace) latestResetRef.current = run;
       return run;
