@@ -31,9 +31,10 @@ import TickCircleFilled from './iconsax/filled/TickCircle';
 import Wifi from './iconsax/Wifi';
 
 import { usePalette } from '../core/theme/context';
+import type { IconDrawingProps } from './iconShapes';
 import type { signedInIcons } from './signedInIcons';
 
-type DrawingComponent = ComponentType<{ size?: number | string; color?: string }>;
+type DrawingComponent = ComponentType<IconDrawingProps>;
 
 /** One line of a registry: the app's names, the code point in the font, the drawings. */
 export type IconEntry = readonly [readonly string[], number | null, unknown, unknown?];
