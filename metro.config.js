@@ -2,7 +2,26 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// Each bundle the browser loads starts with V8's compile hint, so that its functions are compiled
+// while the script streams in, on a background thread, rather than one by one on the main thread
+// as they are first called: most of a bundle's code runs as soon as it has loaded. Only the browser's
+// bundles take it; Hermes compiles the Android bundle ahead of time.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const compileHint = ({ graph, premodules }) => {
+  if (graph.transformOptions?.platform !== 'web') return premodules;
+  const hint = {
+    path: '__compile-hint',
+    dependencies: new Map(),
+    inverseDependencies: new Set(),
+    getSource: () => Buffer.from(''),
+    output: [
+      { type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [], functionMap: null } },
+    ],
+  };
+  return [hint, ...premodules];
+};
+
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileHint] });
 
 // The stack navigator reads InteractionManager off a namespace import of react-native, which in
 // the browser pulls every module of react-native-web into the bundle. Its web build gets a twin

@@ -66,11 +66,16 @@ async function main() {
   let later = 0;
   let icons = '';
   let mapped = true;
+  let hinted = 0;
+  let bundles = 0;
   for (const f of files(path.join(out, 'web'), /\.js$/)) {
     const buf = readFileSync(f);
     const packed = gzipSync(buf, { level: 9 }).length;
     raw += buf.length;
     gz += packed;
+    bundles++;
+    // V8 compiles a bundle that opens with this comment while it streams in, off the main thread
+    if (buf.subarray(0, 40).toString('utf8').startsWith('//# allFunctionsCalledOnLoad\n')) hinted++;
     if (first.has(f)) {
       firstRaw += buf.length;
       firstGz += packed;
@@ -89,6 +94,7 @@ async function main() {
   } else console.log('  of which icons: unknown (no source maps; export again without --no-export)');
   console.log(`  loaded by the page before its first screen: ${kb(firstRaw)} raw, ${kb(firstGz)} gzip`);
   console.log(`  fetched later: ${later} bundle(s), ${kb(raw - firstRaw)} raw, ${kb(gz - firstGz)} gzip`);
+  console.log(`  compiled as they stream in (the compile hint first): ${hinted} of ${bundles} bundles`);
   console.log(`android bundle: ${kb(android)}`);
 }
 
