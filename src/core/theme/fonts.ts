@@ -7,8 +7,9 @@ import { JetBrainsMono_500Medium } from '@expo-google-fonts/jetbrains-mono/500Me
 import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
 import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold';
 import { JetBrainsMono_800ExtraBold } from '@expo-google-fonts/jetbrains-mono/800ExtraBold';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
+import { loadFontFaces } from '../platform/fontFaces';
 
 /** Every weight is its own family; a text style names the family and never sets fontWeight. */
 const jakartaFamilies = {
@@ -115,5 +116,5 @@ export function useAppFonts(faces: FontSet = 'all'): boolean {
 
 /** Loads every face of the app; resolves once each has loaded or failed (never rejects). */
 export async function loadAppFonts(): Promise<void> {
-  await Promise.allSettled(Object.entries(fontMap).map(([family, source]) => loadAsync(family, source)));
+  await loadFontFaces(fontMap);
 }
