@@ -185,7 +185,8 @@ for (const row of shardRows(ROWS)) {
           dropped = await dropInBrowser(app.page, row);
           await control.clearLog();
         } else {
-          await control.rule({ path: row.path, method: row.method, times: 'always', ...FAULTS[fault](data) });
+          const good = row.fresh ? await row.fresh(data) : data;
+          await control.rule({ path: row.path, method: row.method, times: 'always', ...FAULTS[fault](good) });
         }
         await row.trigger(app);
 

@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../../devserver/fixtures/demo';
-import { control } from '../harness';
-import { errorTexts, sameForEvery, TEXTS, type Outcome, type Row } from './faults';
+import { BASE, control } from '../harness';
+import { errorTexts, sameForEvery, TEXTS, type Json, type Outcome, type Row } from './faults';
 import { openSignIn, requestSettled, signedIn } from './steps';
 
 const TABS = ['Home', 'Customers', 'Vouchers', 'Sell', 'More'];
@@ -30,6 +30,20 @@ function keepsTabs(tabs: string[]): Outcome {
   };
 }
 
+/**
+ * The stand-in's answer to a sign-in or a registration made now through its API: its token is good
+ * until the next reset, where the answer read before the tests holds a token the reset has voided.
+ */
+async function answerNow(pathname: string, body: Record<string, string>): Promise<Json> {
+  const res = await fetch(`${BASE}/api/mobile/v1/${pathname}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ ...body, device_name: 'e2e' }),
+  });
+  assert.ok(res.ok, `${pathname} through the API: ${res.status}`);
+  return ((await res.json()) as { data: Json }).data;
+}
+
 export const rows: Row[] = [
   {
     screen: 'sign-in',
@@ -48,6 +62,7 @@ export const rows: Row[] = [
       { label: 'Email', value: DEMO_OWNER.email },
       { label: 'Password', value: DEMO_PASSWORD },
     ],
+    fresh: () => answerNow('auth/login', { email: DEMO_OWNER.email, password: DEMO_PASSWORD }),
   },
   {
     screen: 'registration',
@@ -76,6 +91,14 @@ export const rows: Row[] = [
       { label: 'Password', value: 'long-enough-1', exact: true, last: true },
       { label: 'Confirm password', value: 'long-enough-1' },
     ],
+    fresh: () =>
+      answerNow('auth/register', {
+        name: 'Esi Mensah',
+        company_name: 'Esi Net',
+        email: 'esi@example.com',
+        password: 'long-enough-1',
+        password_confirmation: 'long-enough-1',
+      }),
   },
   {
     screen: 'password reset',

@@ -34,6 +34,11 @@ export interface Row {
   expect: Record<FaultName, Outcome>;
   kept?: { label: string; value: string; exact?: boolean; last?: boolean }[];
   data?: unknown;
+  /**
+   * The good answer made good for this test, where the one read before the tests no longer is: a
+   * sign-in's token is void once the stand-in has been reset, and the app then signs out again.
+   */
+  fresh?: (data: Json) => Promise<Json>;
 }
 
 // --- the client's texts ---
