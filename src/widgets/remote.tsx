@@ -542,7 +542,8 @@ export function PagedList({
     [spacing, itemBuilder, ctx, lastRowDrawn, rowsAlike],
   );
 
-  const paddingTop = paddingOf(padding).paddingTop;
+  const pad = paddingOf(padding);
+  const paddingTop = pad.paddingTop;
   const top = (typeof paddingTop === 'number' ? paddingTop : 0) + headerLength;
   const getItemLayout = useMemo(
     () =>
@@ -603,7 +604,7 @@ export function PagedList({
       getItemLayout={getItemLayout}
       ListHeaderComponent={listHeader}
       ListFooterComponent={footer}
-      contentContainerStyle={[{ flexGrow: 1 }, paddingOf(padding)]}
+      contentContainerStyle={[{ flexGrow: 1 }, pad]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}

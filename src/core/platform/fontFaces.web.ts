@@ -1,10 +1,13 @@
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 
+import { loadOnce } from '../utils/loadOnce';
+
 /** How long a face may take before the app goes on without it (in the system face until it comes). */
 export const FACE_TIMEOUT_MS = 12_000;
 
-const loading = new Map<string, Promise<void>>();
+/** Each family's load: started once, and again on the next call after a failure. */
+const loaders = new Map<string, () => Promise<void>>();
 
 /** The page's faces; TypeScript's DOM types leave out their set methods. */
 type FaceSet = FontFaceSet & { add(face: FontFace): void; delete(face: FontFace): boolean };
@@ -23,22 +26,23 @@ function loadFace(family: string, source: number): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
     return loadAsync(family, source);
   }
-  const fonts = document.fonts as FaceSet;
-  let done = loading.get(family);
-  if (!done) {
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
-    fonts.add(face);
-    done = face.load().then(
-      () => undefined,
-      (error: unknown) => {
-        // a later call tries again
-        fonts.delete(face);
-        loading.delete(family);
-        throw error;
-      },
-    );
-    loading.set(family, done);
+  let load = loaders.get(family);
+  if (!load) {
+    load = loadOnce(() => {
+      const fonts = document.fonts as FaceSet;
+      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
+      fonts.add(face);
+      return face.load().then(
+        () => undefined,
+        (error: unknown) => {
+          fonts.delete(face);
+          throw error;
+        },
+      );
+    });
+    loaders.set(family, load);
   }
+  const done = load();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, FACE_TIMEOUT_MS);
