@@ -88,6 +88,21 @@ test('the Vouchers tab over 2,000 more codes asks for one page, and each scroll 
   assert.deepEqual(await pagesAsked('vouchers'), [1]);
 });
 
+test('a list draws the rows after its first ten in the pauses, without a scroll, while Home ripples its online sites', async () => {
+  await stock(40);
+  const { page } = await openSignedIn();
+  // the dots of the online sites ripple on and on, on the Home tab kept behind the others
+  assert.ok((await page.getByLabel('Online').count()) > 0, 'an online site on Home');
+  await page.getByRole('tab', { name: 'Vouchers' }).click();
+  const rows = page.locator('[aria-label^="LIST"]');
+  await rows.first().waitFor();
+  // the list draws ten rows at once and the rest of its window a few at a time when nothing else
+  // runs: a loop that never ends must not count as something running
+  const deadline = Date.now() + 10_000;
+  while ((await rows.count()) < 20 && Date.now() < deadline) await page.waitForTimeout(200);
+  assert.ok((await rows.count()) >= 20, `rows drawn: ${await rows.count()}`);
+});
+
 test('Sell → History asks for one page', async () => {
   const { page } = await openApp();
   await control.clearLog();

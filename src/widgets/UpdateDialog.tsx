@@ -186,6 +186,9 @@ function ProgressBar({ progress, track }: { progress: number | null; track: stri
         duration: 1400,
         easing: Easing.bezier(0.42, 0, 0.58, 1),
         useNativeDriver: useNative,
+        // a loop never ends: as an interaction it would hold back for good the work that waits for
+        // interactions to end, such as a list drawing its rows ahead
+        isInteraction: false,
       }),
     );
     loop.start();

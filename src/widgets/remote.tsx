@@ -363,8 +363,11 @@ export function PagedList({
       const my = ++seqRef.current;
       const asked = replace ? queryKey(queryRef.current) : m.query;
       if (asked !== m.query) {
-        // another query: its rows must not show under the new choice while it loads
+        // another query: its rows must not show under the new choice while it loads. The list
+        // they were in goes with them, and the one that comes with the new rows starts at the
+        // top: the place scrolled to in the old one must not count as near the new one's end.
         drawnRef.current = 0;
+        metricsRef.current = { offset: 0, viewport: 0, content: 0 };
         commit({ ...pagedStart, loading: true, query: asked });
       } else {
         commit({ ...m, loading: true });

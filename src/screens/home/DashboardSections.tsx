@@ -201,6 +201,9 @@ export function Pulse({ online }: { online: boolean }) {
         duration: 1400,
         easing: Easing.linear,
         useNativeDriver: nativeDriver,
+        // a loop never ends: as an interaction it would hold back for good the work that waits for
+        // interactions to end, such as a list drawing its rows ahead
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -109,12 +109,16 @@ function Pulse({ children }: { children: React.ReactNode }) {
           duration: 700,
           easing: easeInOut,
           useNativeDriver: useNative,
+          // a loop never ends: as an interaction it would hold back for good the work that waits for
+          // interactions to end, such as a list drawing its rows ahead
+          isInteraction: false,
         }),
         Animated.timing(scale, {
           toValue: 0.94,
           duration: 700,
           easing: easeInOut,
           useNativeDriver: useNative,
+          isInteraction: false,
         }),
       ]),
     );

@@ -522,6 +522,29 @@ describe('PagedList after a change of query', () => {
     await api.answer(1, page(['a again'], { current_page: 1, last_page: 1 }));
     expect(rowLabels()).toEqual(['used']);
   });
+
+  // Mend: the new query's list took the place scrolled to in the old one for its own, so drawing
+  // its last row asked for the next pages the user had not scrolled to.
+  it('starts the new rows at the top: the old list scrolled near its end asks for no more of them', async () => {
+    const api = new FakeBackEnd();
+    let query = 'all';
+    const { ref } = renderList(api, { query: () => query });
+    await api.answer(0, page(['a', 'b'], { current_page: 1, last_page: 9 }));
+    scrollNearEnd(100, 6000);
+    expect(api.pages).toEqual([1, 2]);
+    await api.answer(1, page(['c'], { current_page: 2, last_page: 9 }));
+
+    query = 'unused';
+    act(() => void ref.current?.refresh());
+    await api.answer(2, page(['x', 'y'], { current_page: 1, last_page: 9 }));
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list(), 'contentSizeChange', 400, 1500);
+    drawRows();
+    expect(api.pages).toEqual([1, 2, 1]);
+    // scrolling the new rows near their end asks for their page 2
+    scrollNearEnd(100, 1500);
+    expect(api.pages).toEqual([1, 2, 1, 2]);
+  });
 });
 
 // Mend: a first page shorter than the screen could never be scrolled, so the

@@ -57,6 +57,9 @@ export function ListSkeleton({ count, withStats }: ListSkeletonProps) {
         duration: SWEEP_MS,
         easing: Easing.linear,
         useNativeDriver: nativeDriver,
+        // a loop never ends: as an interaction it would hold back for good the work that waits for
+        // interactions to end, such as a list drawing its rows ahead
+        isInteraction: false,
       }),
     );
     loop.start();

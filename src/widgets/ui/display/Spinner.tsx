@@ -20,6 +20,9 @@ export function Spinner({ size, strokeWidth, color }: SpinnerProps) {
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: nativeDriver,
+        // a loop never ends: as an interaction it would hold back for good the work that waits for
+        // interactions to end, such as a list drawing its rows ahead
+        isInteraction: false,
       }),
     );
     loop.start();
