@@ -66,7 +66,8 @@ const useNative = Platform.OS !== 'web';
 
 /**
  * The 40 px bubble: a tick while selected, else a gift or a ticket; changes cross-fade in 200 ms.
- * The tick's layer is drawn only once a row has been selected, so a long list draws one icon a row.
+ * Until a row is first selected it is the plain bubble alone: a long list mounts its rows by the
+ * dozen, and draws one icon a row and no animated layers.
  */
 function Bubble({ selected, gift }: { selected: boolean; gift: boolean }) {
   const [tick] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -85,24 +86,27 @@ function Bubble({ selected, gift }: { selected: boolean; gift: boolean }) {
     anim.start();
     return () => anim.stop();
   }, [selected, tick]);
+  if (!everSelected) return <IconBubble {...plainBubble(gift)} />;
   const plain = tick.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View>
       <Animated.View style={{ opacity: plain }}>
-        <IconBubble
-          icon={gift ? 'gift' : 'ticket'}
-          color={gift ? accentViolet : brandBlue}
-          size={40}
-          radius={12}
-        />
+        <IconBubble {...plainBubble(gift)} />
       </Animated.View>
-      {everSelected ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: tick }]}>
-          <IconBubble icon="check" color={brandBlue} size={40} radius={12} />
-        </Animated.View>
-      ) : null}
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: tick }]}>
+        <IconBubble icon="check" color={brandBlue} size={40} radius={12} />
+      </Animated.View>
     </View>
   );
+}
+
+function plainBubble(gift: boolean) {
+  return {
+    icon: gift ? 'gift' : 'ticket',
+    color: gift ? accentViolet : brandBlue,
+    size: 40,
+    radius: 12,
+  } as const;
 }
 
 const styles = StyleSheet.create({
