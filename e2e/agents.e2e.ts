@@ -78,11 +78,11 @@ test('add an agent, allocate part paid, take a payment for it and recall it', as
   await page.getByText('Codes stay inactive until Esi Kiosk sells them.').waitFor();
   await pick(page, 'Package', '1 Day Unlimited');
   await page.getByText(/ unsold codes in inventory\.$/).waitFor();
-  await page.getByText('GHS 40.00').waitFor(); // ten at the agent price of 4.00
+  await shown(page, 'GHS 40.00').waitFor(); // ten at the agent price of 4.00
   await page.getByLabel('Quantity').fill('20');
   await page.getByText('Part paid').click();
   await page.getByLabel('Amount paid now (GHS)').fill('30');
-  await page.getByText('GHS 80.00').waitFor();
+  await shown(page, 'GHS 80.00').waitFor();
   await settle(page);
   await app.shot('agent-allocate');
   await button(page, 'Allocate').click();
