@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, harnessHooks, openApp, openSignedIn, ownerData, signInAs } from './harness';
+import { control, harnessHooks, openApp, openSignedIn, ownerData, signInAs, waitFor } from './harness';
 
 // The paged lists against the stand-in, as a user meets them: opening a long list asks for one
 // page and scrolling for one more at a time; after a change of chip or tab, the rows of the
@@ -98,8 +98,7 @@ test('a list draws the rows after its first ten in the pauses, without a scroll,
   await rows.first().waitFor();
   // the list draws ten rows at once and the rest of its window a few at a time when nothing else
   // runs: a loop that never ends must not count as something running
-  const deadline = Date.now() + 10_000;
-  while ((await rows.count()) < 20 && Date.now() < deadline) await page.waitForTimeout(200);
+  await waitFor(async () => (await rows.count()) >= 20, 10_000).catch(() => undefined);
   assert.ok((await rows.count()) >= 20, `rows drawn: ${await rows.count()}`);
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandBlue, jakarta, usePalette, white, withOpacity } from '../core/theme';
 import { updateDownload, type UpdatePackage } from '../core/platform/updateDownload';
@@ -11,12 +11,11 @@ import { navigationRef } from './navigationRef';
 import { overlay, showDialog, useOverlayEntry } from './overlay';
 import { PrimaryButton, SecondaryButton } from './ui/display/buttons';
 import { BrandGradient } from './ui/display/hero';
+import { looping } from './ui/display/motion';
 
 export const downloadFailedText = 'The download failed. Check your connection and try again.';
 export const installerFailedText =
   'Could not open the installer. Allow installs from this app in Settings, then try again.';
-
-const useNative = Platform.OS !== 'web';
 
 /**
  * Shows the update dialog for info over every screen. Null when the app's
@@ -185,10 +184,7 @@ function ProgressBar({ progress, track }: { progress: number | null; track: stri
         toValue: 1,
         duration: 1400,
         easing: Easing.bezier(0.42, 0, 0.58, 1),
-        useNativeDriver: useNative,
-        // a loop never ends: as an interaction it would hold back for good the work that waits for
-        // interactions to end, such as a list drawing its rows ahead
-        isInteraction: false,
+        ...looping,
       }),
     );
     loop.start();

@@ -314,6 +314,8 @@ interface Metrics {
   content: number;
 }
 
+const noMetrics: Metrics = { offset: 0, viewport: 0, content: 0 };
+
 export function PagedList({
   fetch,
   itemBuilder,
@@ -335,7 +337,7 @@ export function PagedList({
   const seqRef = useRef(0);
   // the newest load that starts the list from page 1
   const latestResetRef = useRef<Promise<void>>(Promise.resolve());
-  const metricsRef = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
+  const metricsRef = useRef(noMetrics);
   // how many rows have been drawn: the index after the last row laid out (0 for a new query)
   const drawnRef = useRef(0);
   const [pulling, setPulling] = useState(false);
@@ -367,7 +369,7 @@ export function PagedList({
         // they were in goes with them, and the one that comes with the new rows starts at the
         // top: the place scrolled to in the old one must not count as near the new one's end.
         drawnRef.current = 0;
-        metricsRef.current = { offset: 0, viewport: 0, content: 0 };
+        metricsRef.current = noMetrics;
         commit({ ...pagedStart, loading: true, query: asked });
       } else {
         commit({ ...m, loading: true });

@@ -20,7 +20,7 @@ import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { AppCard, IconBubble, ListSkeleton, Mono, Spinner, StatusBadge } from '../../widgets/ui';
-import { nativeDriver } from '../../widgets/ui/display/motion';
+import { looping, nativeDriver } from '../../widgets/ui/display/motion';
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
@@ -200,10 +200,7 @@ export function Pulse({ online }: { online: boolean }) {
         toValue: 1,
         duration: 1400,
         easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-        // a loop never ends: as an interaction it would hold back for good the work that waits for
-        // interactions to end, such as a list drawing its rows ahead
-        isInteraction: false,
+        ...looping,
       }),
     );
     loop.start();

@@ -7,6 +7,7 @@ import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { AppCard, Hint, IconBubble } from '../../widgets/ui';
+import { looping } from '../../widgets/ui/display/motion';
 
 // The card that follows a voucher batch on the back end: a pulsing bubble
 // while it runs, the codes handled so far and a bar; "All done" with the back
@@ -108,17 +109,13 @@ function Pulse({ children }: { children: React.ReactNode }) {
           toValue: 1.04,
           duration: 700,
           easing: easeInOut,
-          useNativeDriver: useNative,
-          // a loop never ends: as an interaction it would hold back for good the work that waits for
-          // interactions to end, such as a list drawing its rows ahead
-          isInteraction: false,
+          ...looping,
         }),
         Animated.timing(scale, {
           toValue: 0.94,
           duration: 700,
           easing: easeInOut,
-          useNativeDriver: useNative,
-          isInteraction: false,
+          ...looping,
         }),
       ]),
     );

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useIsDark } from '../../../core/theme';
-import { nativeDriver } from './motion';
+import { looping } from './motion';
 
 export interface ListSkeletonProps {
   /** Row blocks below the stats. */
@@ -56,10 +56,7 @@ export function ListSkeleton({ count, withStats }: ListSkeletonProps) {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-        // a loop never ends: as an interaction it would hold back for good the work that waits for
-        // interactions to end, such as a list drawing its rows ahead
-        isInteraction: false,
+        ...looping,
       }),
     );
     loop.start();

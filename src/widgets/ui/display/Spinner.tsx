@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { nativeDriver } from './motion';
+import { looping } from './motion';
 
 export interface SpinnerProps {
   size: number;
@@ -19,10 +19,7 @@ export function Spinner({ size, strokeWidth, color }: SpinnerProps) {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-        // a loop never ends: as an interaction it would hold back for good the work that waits for
-        // interactions to end, such as a list drawing its rows ahead
-        isInteraction: false,
+        ...looping,
       }),
     );
     loop.start();
