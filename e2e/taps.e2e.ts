@@ -703,6 +703,49 @@ for (const row of OPENS) {
   });
 }
 
+/**
+ * Arms the page to tap, as a finger would, the middle of the element labelled `label` as soon as the
+ * next screen comes into the page: before that screen has drawn a frame of its slide.
+ */
+async function tapWhenScreenComes(page: Page, label: string): Promise<void> {
+  await page.evaluate((target) => {
+    const before = document.querySelectorAll('[aria-hidden]').length;
+    const watch = new MutationObserver(() => {
+      if (document.querySelectorAll('[aria-hidden]').length <= before) return;
+      watch.disconnect();
+      const r = document.querySelector(`[aria-label="${target}"]`)?.getBoundingClientRect();
+      if (!r) return;
+      const at = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, bubbles: true, cancelable: true };
+      const hit = document.elementFromPoint(at.clientX, at.clientY);
+      if (!hit) return;
+      for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+        const E = type.startsWith('pointer') ? PointerEvent : MouseEvent;
+        hit.dispatchEvent(
+          new E(type, { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true } as never),
+        );
+      }
+      (window as { tappedBeneath?: boolean }).tappedBeneath = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, label);
+}
+
+test('a tap on the screen beneath a page as it slides in lands nowhere', async () => {
+  const { page } = await openSignedIn();
+  await page.waitForTimeout(500);
+  // Home's "Gift a code" moves aside under the incoming page and stays clear of it for half the slide
+  await tapWhenScreenComes(page, 'Gift a code');
+  await button(page, 'Add vouchers').click();
+  await page.getByText('Create brand-new random codes in your chosen format.').waitFor();
+  assert.equal(await page.evaluate(() => (window as { tappedBeneath?: boolean }).tappedBeneath), true);
+  await page.waitForTimeout(1000);
+  await button(page, 'Back').filter({ visible: true }).click();
+  await page.getByText("Today's takings").waitFor();
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByText('A free, ready-to-use code filed under').count(), 0, 'no gift sheet');
+  await button(page, 'Add vouchers').waitFor();
+});
+
 test('two quick taps on a device\'s "Sign out" sign it out once', async () => {
   await openSignedIn({ landing: 'tabs' }); // the other device
   const { page } = await profile();

@@ -26,7 +26,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dangerRed, jakarta, useIsDark, usePalette, usePrimary } from '../core/theme';
@@ -386,6 +386,16 @@ function BackArrow({ onPress }: StackHeaderLeftProps) {
   );
 }
 
+/**
+ * What lies between a page and the screens beneath it: the stack's dimming, on a layer that takes
+ * the taps meant for those screens. While a page slides in, the screen it covers moves aside under
+ * the finger, and the second tap of a double tap would land on whatever has moved there: a
+ * neighbouring card, whose sheet then waits for the user's return, or a tab.
+ */
+function CoverBelow({ style }: { style: Animated.WithAnimatedValue<StyleProp<ViewStyle>> }) {
+  return <Animated.View style={style ? [styles.dim, style] : styles.cover} />;
+}
+
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
 const fadeSpec: TransitionSpec = {
@@ -474,6 +484,8 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
       // flex 1 holds each screen to the window on the web too, where the stack otherwise lets a page
       // grow with its content for the browser to scroll (a list then never sees its end coming)
       cardStyle: { backgroundColor: pal.background, flex: 1 },
+      cardOverlayEnabled: true,
+      cardOverlay: CoverBelow,
     };
     if (look.transition === 'fade') {
       return {
@@ -518,6 +530,8 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
 const Stack = createStackNavigator<RootParams>();
 
 const styles = StyleSheet.create({
+  cover: { flex: 1 },
+  dim: { flex: 1, backgroundColor: '#000' },
   back: {
     width: 48,
     height: 48,
