@@ -147,6 +147,8 @@ test('design a new default theme, find it as saved, see its card with the logo, 
   await page.getByRole('button', { name: 'Change time zone' }).click();
   await page.getByRole('dialog').getByText('Africa/Lagos').click();
   await page.getByText('Times are in Africa/Lagos.', { exact: false }).waitFor();
+  // the picker's backdrop takes the drag's first press until it has faded out
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 
   // drag the third package above the first
   const before = await rowNames(page);
