@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../core/network/json';
 import { dangerRed, jakarta, successGreen, usePalette, usePrimary } from '../../core/theme';
@@ -7,13 +7,12 @@ import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { AppCard, Hint, IconBubble } from '../../widgets/ui';
-import { looping } from '../../widgets/ui/display/motion';
+import { looping, nativeDriver } from '../../widgets/ui/display/motion';
 
 // The card that follows a voucher batch on the back end: a pulsing bubble
 // while it runs, the codes handled so far and a bar; "All done" with the back
 // end's summary and some skipped lines once it has finished.
 
-const useNative = Platform.OS !== 'web';
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -133,7 +132,7 @@ export function PopIn({ children }: { children: React.ReactNode }) {
       toValue: 1,
       duration: 500,
       easing: easeOutBack,
-      useNativeDriver: useNative,
+      useNativeDriver: nativeDriver,
     });
     anim.start();
     return () => anim.stop();

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { accentViolet, brandBlue, jakarta, usePalette } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { AppCard, IconBubble, Mono, StatusBadge, statusLook } from '../../widgets/ui';
+import { nativeDriver } from '../../widgets/ui/display/motion';
 import type { VoucherRecord } from './VoucherRecord';
 
 // The row of one voucher code: what it is, where it sits and its status.
@@ -62,8 +63,6 @@ export function VoucherTile({ voucher, selected, onTap, onLongPress }: VoucherTi
   );
 }
 
-const useNative = Platform.OS !== 'web';
-
 /**
  * The 40 px bubble: a tick while selected, else a gift or a ticket; changes cross-fade in 200 ms.
  * Until a row is first selected it is the plain bubble alone: a long list mounts its rows by the
@@ -81,7 +80,7 @@ function Bubble({ selected, gift }: { selected: boolean; gift: boolean }) {
     const anim = Animated.timing(tick, {
       toValue: selected ? 1 : 0,
       duration: 200,
-      useNativeDriver: useNative,
+      useNativeDriver: nativeDriver,
     });
     anim.start();
     return () => anim.stop();
