@@ -128,14 +128,15 @@ test('the app takes the splash over where it stands and removes it with the spla
 
 test('the splash shows for at least 1400 ms from its first paint', async () => {
   const app = await openBlank();
-  // notes the moment the sign-in screen's heading first is in the page
+  // notes the moment the sign-in screen's heading first shows: it may enter the page out of sight
+  // beneath the splash, and show by a change of style
   await app.context.addInitScript(() => {
     new MutationObserver((_, observer) => {
       if (document.body?.innerText.includes('Welcome back')) {
         (window as unknown as { signInAt: number }).signInAt = performance.now();
         observer.disconnect();
       }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   });
   await app.page.goto(`${BASE}/`);
   await app.page.getByText('Welcome back').waitFor();

@@ -8,8 +8,8 @@ import { brandBlueLight, jakarta, loadAppFonts, white, withOpacity } from '../co
 import { UpdateService } from '../core/update/UpdateService';
 import { useSessionProvider, type SessionProvider } from '../providers/SessionProvider';
 import { BrandMark, BrandWordmark } from '../widgets/brand';
-import { fadeRoute, replaceAll } from '../widgets/nav';
-import { BrandGradient } from '../widgets/ui/display/hero';
+import { fadeRoute, prepareReplacement, replaceAll, useViewContext, type PreparedPage } from '../widgets/nav';
+import { BrandGradient } from '../widgets/ui/display/BrandGradient';
 import { Spinner } from '../widgets/ui/display/Spinner';
 import { LoginScreen } from './auth/LoginScreen';
 import { loadSignedIn } from './shell/loadSignedIn';
@@ -63,27 +63,34 @@ async function restoredShell(session: SessionProvider): Promise<ComponentType | 
 export function SplashScreen() {
   const session = useSessionProvider();
   const [boot] = useState(bootSplash);
-  const mounted = useRef(false);
+  // gone once the stack has been replaced, even while it still fades out beneath what replaced it
+  const ctx = useViewContext();
   const started = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      const minimum = Math.max(0, SPLASH_MINIMUM_MS - (boot?.shownMs() ?? 0));
-      void (async () => {
-        const update = UpdateService.check();
-        const [MainShell] = await Promise.all([restoredShell(session), wait(minimum), loadAppFonts()]);
-        if (!mounted.current) return;
-        await UpdateService.prompt(await update);
-        if (!mounted.current) return;
-        replaceAll(fadeRoute(session.user && MainShell ? <MainShell /> : <LoginScreen />));
-      })();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [session, boot]);
+    if (started.current) return;
+    started.current = true;
+    const minimum = Math.max(0, SPLASH_MINIMUM_MS - (boot?.shownMs() ?? 0));
+    void (async () => {
+      const update = UpdateService.check();
+      const prepared: { signIn?: PreparedPage } = {};
+      const [MainShell] = await Promise.all([
+        Promise.all([restoredShell(session), loadAppFonts()]).then(([shell]) => {
+          // signed out, the sign-in screen is drawn beneath the splash while the minimum runs out
+          if (!(session.user && shell) && ctx.isMounted())
+            prepared.signIn = prepareReplacement(<LoginScreen />);
+          return shell;
+        }),
+        wait(minimum),
+      ]);
+      if (!ctx.isMounted()) return;
+      await UpdateService.prompt(await update);
+      if (!ctx.isMounted()) return;
+      if (session.user && MainShell) replaceAll(fadeRoute(<MainShell />));
+      else if (prepared.signIn) prepared.signIn.show();
+      else replaceAll(fadeRoute(<LoginScreen />));
+    })();
+  }, [session, boot, ctx]);
 
   return boot ? <AdoptedSplash boot={boot} /> : <SplashView />;
 }

@@ -10,7 +10,7 @@ import { Icon } from './icons';
 import { navigationRef } from './navigationRef';
 import { overlay, showDialog, useOverlayEntry } from './overlay';
 import { PrimaryButton, SecondaryButton } from './ui/display/buttons';
-import { BrandGradient } from './ui/display/hero';
+import { BrandGradient } from './ui/display/BrandGradient';
 import { looping } from './ui/display/motion';
 
 export const downloadFailedText = 'The download failed. Check your connection and try again.';

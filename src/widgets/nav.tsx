@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
@@ -90,19 +91,29 @@ interface PageEntry {
   seen: boolean;
 }
 
+interface Look {
+  transition: 'slide' | 'fade';
+  appBar: boolean;
+  title: string;
+  /** A page drawn ahead: shown by the screen on top fading out over it, never faded in itself. */
+  uncovered?: boolean;
+}
+
 const pages = new Map<string, PageEntry>();
 /** The look of each route (transition, app bar), kept until its screen has left the view. */
-const looks = new Map<string, { transition: 'slide' | 'fade'; appBar: boolean; title: string }>();
+const looks = new Map<string, Look>();
 let nextPage = 1;
+/** The page drawn ahead out of sight (`prepareReplacement`) until it is shown, and how to tell it. */
+let ahead: { id: string; onShown?: () => void } | null = null;
 
-function register(route: PageRoute): { id: string; result: Promise<unknown> } {
+function register(route: PageRoute, uncovered = false): { id: string; result: Promise<unknown> } {
   const id = `page-${nextPage++}`;
   let resolve!: (value: unknown) => void;
   const result = new Promise<unknown>((r) => {
     resolve = r;
   });
   pages.set(id, { route, resolve, result: undefined, closing: false, seen: false });
-  looks.set(id, { transition: route.transition, appBar: route.appBar, title: route.title });
+  looks.set(id, { transition: route.transition, appBar: route.appBar, title: route.title, uncovered });
   return { id, result };
 }
 
@@ -212,9 +223,54 @@ export function replaceAll(route: PageRoute | ReactNode): void {
   const r = isPageRoute(route) ? route : fadeRoute(route);
   overlay.dismissAll();
   if (!navigationRef.isReady()) return;
+  // a page drawn ahead goes with the stack
+  if (ahead) {
+    pages.get(ahead.id)?.resolve(undefined);
+    pages.delete(ahead.id);
+    looks.delete(ahead.id);
+    ahead = null;
+  }
   const { id } = register(r);
   navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { id } }] });
   confirmPushed(id);
+}
+
+/** A page drawn ahead, out of sight, for the moment the stack is replaced with it. */
+export interface PreparedPage {
+  /**
+   * Replaces the whole stack with the page, as `replaceAll(fadeRoute(page))` would, but with the
+   * page already drawn: the screen on top fades out over it in the time the page would take to fade
+   * in over that screen, which looks the same. The page's own entrance (`usePageShown`) starts now.
+   */
+  show(): void;
+}
+
+/**
+ * Draws a page beneath the screens, out of sight, so that a later `show` finds its work done: the
+ * splash prepares the sign-in screen while it waits out its minimum. The page's effects run from
+ * now on; a replacement of the stack before `show` lets it go, and `show` then draws it afresh.
+ */
+export function prepareReplacement(page: ReactNode): PreparedPage {
+  const fresh = { show: () => replaceAll(fadeRoute(page)) };
+  if (!navigationRef.isReady()) return fresh;
+  const { id } = register(fadeRoute(page), true);
+  const drawn: NonNullable<typeof ahead> = { id };
+  ahead = drawn;
+  navigationRef.dispatch(CommonActions.preload('page', { id }));
+  return {
+    show() {
+      const state = navigationRef.getRootState() as
+        { preloadedRoutes?: { key: string; params?: { id?: unknown } }[] } | undefined;
+      const key = state?.preloadedRoutes?.find((r) => r.params?.id === id)?.key;
+      if (ahead !== drawn || key === undefined) return fresh.show();
+      ahead = null;
+      overlay.dismissAll();
+      // in the same render as the stack's change: the entrance starts with the fade
+      drawn.onShown?.();
+      navigationRef.reset({ index: 0, routes: [{ key, name: 'page', params: { id } }] });
+      confirmPushed(id);
+    },
+  };
 }
 
 interface PageContextValue {
@@ -228,6 +284,16 @@ interface PageContextValue {
 }
 
 const PageContext = createContext<PageContextValue | null>(null);
+/** False while the page is drawn ahead out of sight (see `prepareReplacement`). */
+const PageShownContext = createContext(true);
+
+/**
+ * Whether the calling page is being shown: false only while it is drawn ahead out of sight, so
+ * that an entrance animation waits for it to come into view. Outside a page it is true.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
 
 /** What a page can do with its own route. */
 export interface PageHandle<T> {
@@ -332,6 +398,15 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
   const id = route.params.id;
   // The element stays with the screen through its exit animation, after the registry let it go.
   const [element] = useState(() => pages.get(id)?.route.element ?? null);
+  const [shown, setShown] = useState(() => ahead?.id !== id);
+  useEffect(() => {
+    const drawn = ahead;
+    if (drawn?.id !== id) return;
+    drawn.onShown = () => setShown(true);
+    return () => {
+      drawn.onShown = undefined;
+    };
+  }, [id]);
   const value = useMemo<PageContextValue>(
     () => ({
       id,
@@ -368,7 +443,11 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
     },
     [id],
   );
-  return <PageContext.Provider value={value}>{element}</PageContext.Provider>;
+  return (
+    <PageContext.Provider value={value}>
+      <PageShownContext.Provider value={shown}>{element}</PageShownContext.Provider>
+    </PageContext.Provider>
+  );
 }
 
 function BackArrow({ onPress }: StackHeaderLeftProps) {
@@ -403,8 +482,18 @@ const fadeSpec: TransitionSpec = {
   config: { duration: 450, easing: Easing.linear },
 };
 
-function forFade({ current }: StackCardInterpolationProps): StackCardInterpolatedStyle {
-  return { cardStyle: { opacity: current.progress } };
+/**
+ * The card on top fades by its progress; one beneath it shows as it is. The one beneath is the
+ * page being replaced while its replacement fades in, or a page drawn ahead while the screen that
+ * covered it fades out: the two look the same.
+ */
+function forFade({ current, next }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return next ? {} : { cardStyle: { opacity: current.progress } };
+}
+
+/** A page drawn ahead shows as it is, also on top once the screen that covered it has gone. */
+function forUncovered(): StackCardInterpolatedStyle {
+  return {};
 }
 
 // StrictMode runs a state initialiser twice with the same props: the first page is registered once.
@@ -491,7 +580,7 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
       return {
         ...common,
         animation: 'fade',
-        cardStyleInterpolator: forFade,
+        cardStyleInterpolator: look.uncovered ? forUncovered : forFade,
         transitionSpec: { open: fadeSpec, close: fadeSpec },
         gestureEnabled: false,
       };
@@ -521,7 +610,13 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
       }}
     >
       <Stack.Navigator initialRouteName="page" screenOptions={screenOptions}>
-        <Stack.Screen name="page" component={PageScreen} initialParams={{ id: initialId }} />
+        <Stack.Screen
+          name="page"
+          component={PageScreen}
+          initialParams={{ id: initialId }}
+          // each page its own route, so that a push never takes the route of a page drawn ahead
+          getId={({ params }) => params.id}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { jakarta, usePalette, white, withOpacity } from '../../core/theme';
 import { BrandMark, BrandWordmark } from '../../widgets/brand';
 import { Icon } from '../../widgets/icons';
-import { usePage } from '../../widgets/nav';
-import { BrandGradient } from '../../widgets/ui/display/hero';
+import { usePage, usePageShown } from '../../widgets/nav';
+import { BrandGradient } from '../../widgets/ui/display/BrandGradient';
 
 export interface AuthLayoutProps {
   /** The heading in the header. */
@@ -23,10 +23,11 @@ export interface AuthLayoutProps {
 const useNative = Platform.OS !== 'web';
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-/** A value that runs from 0 to 1 once, after `delay` ms, over `duration` ms. */
-function useEntrance(duration: number, delay: number): Animated.Value {
+/** A value that runs from 0 to 1 once, after `delay` ms, over `duration` ms, from when `shown`. */
+function useEntrance(duration: number, delay: number, shown: boolean): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (!shown) return;
     const run = Animated.timing(value, {
       toValue: 1,
       duration,
@@ -36,7 +37,7 @@ function useEntrance(duration: number, delay: number): Animated.Value {
     });
     run.start();
     return () => run.stop();
-  }, [value, duration, delay]);
+  }, [value, duration, delay, shown]);
   return value;
 }
 
@@ -52,10 +53,12 @@ export function AuthLayout({ title, subtitle, showBack = false, children }: Auth
   const [brandWidth, setBrandWidth] = useState(0);
   const [cardHeight, setCardHeight] = useState(0);
 
-  const brand = useEntrance(400, 0);
-  const heading = useEntrance(400, 100);
-  const line = useEntrance(400, 180);
-  const card = useEntrance(450, 150);
+  // a sign-in screen drawn beneath the splash enters when the splash gives way to it
+  const shown = usePageShown();
+  const brand = useEntrance(400, 0, shown);
+  const heading = useEntrance(400, 100, shown);
+  const line = useEntrance(400, 180, shown);
+  const card = useEntrance(450, 150, shown);
 
   return (
     <View style={[styles.root, { backgroundColor: pal.surface }]}>

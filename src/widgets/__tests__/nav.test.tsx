@@ -11,11 +11,13 @@ import {
   AppNavigator,
   fadeRoute,
   navigationRef,
+  prepareReplacement,
   push,
   replaceAll,
   useAppBar,
   useBlockBack,
   usePage,
+  usePageShown,
   useViewContext,
   type ViewContext,
 } from '../nav';
@@ -252,6 +254,86 @@ describe('replaceAll with fadeRoute', () => {
     act(() => forced.close());
     expect(screen.getByText('Sign in')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+});
+
+describe('prepareReplacement', () => {
+  let drawn = 0;
+  /** A page that notes, by its drawing, its effects and what it was told about being shown. */
+  function Ahead({ log }: { log: Set<string> }) {
+    const [me] = useState(() => ++drawn);
+    const shown = usePageShown();
+    const ctx = useViewContext();
+    useEffect(() => {
+      log.add(`${me} mounted`);
+    }, [log, me]);
+    useEffect(() => {
+      if (shown) log.add(`${me} shown, on the stack: ${ctx.isMounted()}`);
+    }, [log, me, shown, ctx]);
+    return <Text>Ahead</Text>;
+  }
+
+  const preloaded = () =>
+    (navigationRef.getRootState() as { preloadedRoutes?: unknown[] } | undefined)?.preloadedRoutes?.length ??
+    0;
+
+  it('draws the page out of sight, then shows that same page as the only route, entering then', async () => {
+    const log = new Set<string>();
+    drawn = 0;
+    render(<App />);
+    settle();
+    const a = pushed<boolean>(<Detail title="A" />);
+    let ahead!: ReturnType<typeof prepareReplacement>;
+    act(() => {
+      ahead = prepareReplacement(<Ahead log={log} />);
+    });
+    settle();
+    expect([...log]).toEqual(['1 mounted']);
+    expect(preloaded()).toBe(1);
+    expect(screen.queryByText('Ahead')).toBeNull();
+    expect(routeCount()).toBe(2);
+    // a push is a page of its own, not the one drawn ahead
+    const b = pushed<boolean>(<Detail title="B" />);
+    expect(routeCount()).toBe(3);
+    expect(preloaded()).toBe(1);
+
+    act(() => ahead.show());
+    settle();
+    expect([...log]).toEqual(['1 mounted', '1 shown, on the stack: true']);
+    expect(screen.getByText('Ahead')).toBeTruthy();
+    expect(routeCount()).toBe(1);
+    expect(preloaded()).toBe(0);
+    expect(navigationRef.canGoBack()).toBe(false);
+    await expect(a.result).resolves.toBeUndefined();
+    await expect(b.result).resolves.toBeUndefined();
+  });
+
+  it('lets the page go when the stack is replaced first; show then draws it afresh', () => {
+    const log = new Set<string>();
+    drawn = 0;
+    render(<App />);
+    settle();
+    let ahead!: ReturnType<typeof prepareReplacement>;
+    act(() => {
+      ahead = prepareReplacement(<Ahead log={log} />);
+    });
+    settle();
+    act(() => replaceAll(fadeRoute(<Text>Other</Text>)));
+    settle();
+    expect(preloaded()).toBe(0);
+    expect(screen.getByText('Other')).toBeTruthy();
+
+    act(() => ahead.show());
+    settle();
+    expect(screen.getByText('Ahead')).toBeTruthy();
+    expect(screen.queryByText('Other')).toBeNull();
+    // the page drawn ahead was never shown; a new one was drawn, and shown
+    const [first, ...rest] = [...log];
+    const fresh = rest[0]?.split(' ')[0];
+    expect(first).toBe('1 mounted');
+    expect(fresh).not.toBe('1');
+    expect(rest).toEqual([`${fresh} mounted`, `${fresh} shown, on the stack: true`]);
+    expect(routeCount()).toBe(1);
   });
 });
 

@@ -1,29 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandBlue, brandGradient, jakarta, white, withOpacity } from '../../../core/theme';
+import { brandBlue, jakarta, white, withOpacity } from '../../../core/theme';
 import { FitText } from './FitText';
-
-export interface BrandGradientProps {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
-
-/** A box on the brand gradient: the top cards of the money, report and detail screens. */
-export function BrandGradient({ style, children }: BrandGradientProps) {
-  return (
-    <LinearGradient
-      colors={brandGradient.colors}
-      locations={brandGradient.locations}
-      start={brandGradient.start}
-      end={brandGradient.end}
-      style={style}
-    >
-      {children}
-    </LinearGradient>
-  );
-}
 
 export interface HeroStatProps {
   label: string;

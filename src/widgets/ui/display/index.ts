@@ -26,11 +26,5 @@ export { BarIconButton, type BarIconButtonProps } from './BarIconButton';
 export { SelectionAppBar, type SelectionAppBarProps } from './SelectionAppBar';
 export { Entrance, type EntranceProps } from './Entrance';
 export { TabBar, type TabBarProps } from './TabBar';
-export {
-  BrandGradient,
-  HeroStat,
-  ProgressBar,
-  type BrandGradientProps,
-  type HeroStatProps,
-  type ProgressBarProps,
-} from './hero';
+export { BrandGradient, type BrandGradientProps } from './BrandGradient';
+export { HeroStat, ProgressBar, type HeroStatProps, type ProgressBarProps } from './hero';
