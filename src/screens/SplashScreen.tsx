@@ -73,15 +73,18 @@ export function SplashScreen() {
     const minimum = Math.max(0, SPLASH_MINIMUM_MS - (boot?.shownMs() ?? 0));
     void (async () => {
       const update = UpdateService.check();
-      const prepared: { signIn?: PreparedPage } = {};
+      const prepared: { signIn?: PreparedPage; waited?: boolean } = {};
       const [MainShell] = await Promise.all([
         Promise.all([restoredShell(session), loadAppFonts()]).then(([shell]) => {
           // signed out, the sign-in screen is drawn beneath the splash while the minimum runs out
-          if (!(session.user && shell) && ctx.isMounted())
+          // (once it has run out, drawing it ahead would only come between)
+          if (!(session.user && shell) && !prepared.waited && ctx.isMounted())
             prepared.signIn = prepareReplacement(<LoginScreen />);
           return shell;
         }),
-        wait(minimum),
+        wait(minimum).then(() => {
+          prepared.waited = true;
+        }),
       ]);
       if (!ctx.isMounted()) return;
       await UpdateService.prompt(await update);

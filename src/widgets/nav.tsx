@@ -262,11 +262,12 @@ export function prepareReplacement(page: ReactNode): PreparedPage {
       const state = navigationRef.getRootState() as
         { preloadedRoutes?: { key: string; params?: { id?: unknown } }[] } | undefined;
       const key = state?.preloadedRoutes?.find((r) => r.params?.id === id)?.key;
-      if (ahead !== drawn || key === undefined) return fresh.show();
+      // let go, or not drawn yet (a show straight after the prepare): drawn afresh, fading in
+      if (ahead !== drawn || key === undefined || !drawn.onShown) return fresh.show();
       ahead = null;
       overlay.dismissAll();
       // in the same render as the stack's change: the entrance starts with the fade
-      drawn.onShown?.();
+      drawn.onShown();
       navigationRef.reset({ index: 0, routes: [{ key, name: 'page', params: { id } }] });
       confirmPushed(id);
     },
@@ -399,7 +400,8 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
   // The element stays with the screen through its exit animation, after the registry let it go.
   const [element] = useState(() => pages.get(id)?.route.element ?? null);
   const [shown, setShown] = useState(() => ahead?.id !== id);
-  useEffect(() => {
+  // at the commit: a show from then on finds the page drawn
+  useLayoutEffect(() => {
     const drawn = ahead;
     if (drawn?.id !== id) return;
     drawn.onShown = () => setShown(true);

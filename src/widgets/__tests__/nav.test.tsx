@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../core/network/ApiException';
@@ -273,6 +273,17 @@ describe('prepareReplacement', () => {
     return <Text>Ahead</Text>;
   }
 
+  /** The opacity the views around a text draw it with, all layers taken together. */
+  function opacityAbove(node: ReturnType<typeof screen.getByText>): number {
+    let opacity = 1;
+    for (let n: typeof node | null = node; n; n = n.parent) {
+      const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) as
+        { opacity?: unknown } | undefined;
+      if (typeof style?.opacity === 'number') opacity *= style.opacity;
+    }
+    return opacity;
+  }
+
   const preloaded = () =>
     (navigationRef.getRootState() as { preloadedRoutes?: unknown[] } | undefined)?.preloadedRoutes?.length ??
     0;
@@ -334,6 +345,22 @@ describe('prepareReplacement', () => {
     expect(fresh).not.toBe('1');
     expect(rest).toEqual([`${fresh} mounted`, `${fresh} shown, on the stack: true`]);
     expect(routeCount()).toBe(1);
+  });
+
+  it('draws the page afresh when shown before it was drawn', () => {
+    const log = new Set<string>();
+    drawn = 0;
+    render(<App />);
+    settle();
+    act(() => prepareReplacement(<Ahead log={log} />).show());
+    // it fades in over the screen it replaces, as any replacement does
+    expect(opacityAbove(screen.getByText('Ahead'))).toBeLessThan(1);
+    settle();
+    expect(routeCount()).toBe(1);
+    expect(preloaded()).toBe(0);
+    const [first, ...rest] = [...log];
+    const id = first?.split(' ')[0];
+    expect([first, ...rest]).toEqual([`${id} mounted`, `${id} shown, on the stack: true`]);
   });
 });
 
