@@ -91,8 +91,9 @@ test('the Vouchers tab over 2,000 more codes asks for one page, and each scroll 
 test('a list draws the rows after its first ten in the pauses, without a scroll, while Home ripples its online sites', async () => {
   await stock(40);
   const { page } = await openSignedIn();
-  // the dots of the online sites ripple on and on, on the Home tab kept behind the others
-  assert.ok((await page.getByLabel('Online').count()) > 0, 'an online site on Home');
+  // the dots of the online sites ripple on and on, on the Home tab kept behind the others (the
+  // sites section comes in after the figures at the top, which is all that the sign-in waits for)
+  await page.getByLabel('Online').first().waitFor();
   await page.getByRole('tab', { name: 'Vouchers' }).click();
   const rows = page.locator('[aria-label^="LIST"]');
   await rows.first().waitFor();

@@ -72,6 +72,7 @@ async function pickTime(page: Page, box: RegExp, time: string): Promise<void> {
   await sheet.getByLabel('Time').fill(time);
   await sheet.getByRole('button', { name: 'OK' }).click();
   await sheet.waitFor({ state: 'detached' });
+  await page.getByLabel('Dismiss').first().waitFor({ state: 'detached' });
 }
 
 for (const dark of [false, true]) {
@@ -147,8 +148,10 @@ test('design a new default theme, find it as saved, see its card with the logo, 
   await page.getByRole('button', { name: 'Change time zone' }).click();
   await page.getByRole('dialog').getByText('Africa/Lagos').click();
   await page.getByText('Times are in Africa/Lagos.', { exact: false }).waitFor();
-  // the picker's backdrop takes the drag's first press until it has faded out
+  // the picker's backdrop takes the drag's first press until it has faded out, which it goes on
+  // doing after the sheet itself has left the page
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByLabel('Dismiss').first().waitFor({ state: 'detached' });
 
   // drag the third package above the first
   const before = await rowNames(page);
