@@ -227,7 +227,9 @@ describe('the sales report', () => {
     expect(sum).toBeCloseTo(all.summary.total_sales, 2);
     const channelSum = all.by_channel.reduce((s: number, d: { total: number }) => s + d.total, 0);
     expect(channelSum).toBeCloseTo(all.summary.total_sales, 2);
-    expect(all.summary.average_sale).toBeCloseTo(all.summary.total_sales / all.meta.total, 2);
+    // the average is the ratio to the cent, half a cent up on some days' figures
+    const exact = all.summary.total_sales / all.meta.total;
+    expect(Math.abs(all.summary.average_sale - exact)).toBeLessThanOrEqual(0.005 + 1e-9);
     const site = all.gateways[0].id;
     const one = (await owner.get('reports/sales', { from: ymd(from), to: ymd(to), gateway_id: site })).json
       .data;
