@@ -147,13 +147,16 @@ function settlePages(): void {
 function confirmPushed(id: string): void {
   const entry = pages.get(id);
   if (!entry) return;
-  if (routeIds()?.has(id)) {
-    entry.seen = true;
-  } else {
-    pages.delete(id);
-    looks.delete(id);
-    entry.resolve(undefined);
-  }
+  if (routeIds()?.has(id)) entry.seen = true;
+  else letGo(id);
+}
+
+/** Forgets a page that never came on the stack; its opener's promise settles empty. */
+function letGo(id: string): void {
+  const entry = pages.get(id);
+  pages.delete(id);
+  looks.delete(id);
+  entry?.resolve(undefined);
 }
 
 function slideRoute<T>(page: ReactNode, options: PushOptions = {}): PageRoute<T> {
@@ -225,9 +228,7 @@ export function replaceAll(route: PageRoute | ReactNode): void {
   if (!navigationRef.isReady()) return;
   // a page drawn ahead goes with the stack
   if (ahead) {
-    pages.get(ahead.id)?.resolve(undefined);
-    pages.delete(ahead.id);
-    looks.delete(ahead.id);
+    letGo(ahead.id);
     ahead = null;
   }
   const { id } = register(r);
