@@ -32,6 +32,15 @@ export function contentTypeFor(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * A file whose name carries a hash of its content, as the export names the app's code and assets
+ * (`index-<hash>.js`, `Face.<hash>.ttf`): its address never serves other bytes, so the browser may
+ * keep it. The page fetches some of them twice (its own splash declares two of the app's faces), and
+ * without this the second fetch goes to the network again.
+ */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const IMMUTABLE = { 'cache-control': 'public, max-age=31536000, immutable' };
+
 function fileAt(file: string): number | null {
   try {
     const stat = statSync(file);
@@ -67,7 +76,7 @@ export function staticFiles(root: string): MiddlewareHandler {
     const file = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
     if (file !== base && !file.startsWith(base + path.sep)) return c.text('Not Found', 404);
     const size = fileAt(file);
-    if (size !== null) return send(file, size, head);
+    if (size !== null) return send(file, size, head, HASHED.test(decoded) ? IMMUTABLE : {});
     const indexInDir = path.join(file, 'index.html');
     const dirIndexSize = fileAt(indexInDir);
     if (dirIndexSize !== null) return send(indexInDir, dirIndexSize, head, { 'cache-control': 'no-store' });

@@ -14,6 +14,8 @@ const files: Record<string, string> = {
   '_expo/static/js/web/entry-abc.js': 'console.log(1)',
   '_expo/static/css/app.css': 'body{}',
   'assets/fonts/PlusJakartaSans_800ExtraBold.ttf': 'ttf',
+  '_expo/static/js/web/index-0a825b3e08f62af5a9bc9130843b12ff.js': 'console.log(2)',
+  'assets/fonts/PlusJakartaSans_500Medium.f90855567d2c693a26e66f7184645099.ttf': 'ttf',
   'assets/icon.png': 'png',
   'assets/mark.svg': '<svg/>',
   'metadata.json': '{}',
@@ -66,6 +68,22 @@ describe('the web build', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
     expect(res.text).toBe(body);
+  });
+
+  it.each([
+    ['/_expo/static/js/web/index-0a825b3e08f62af5a9bc9130843b12ff.js', 'public, max-age=31536000, immutable'],
+    [
+      '/assets/fonts/PlusJakartaSans_500Medium.f90855567d2c693a26e66f7184645099.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/fonts/PlusJakartaSans_800ExtraBold.ttf', undefined],
+    ['/_expo/static/js/web/entry-abc.js', undefined],
+    ['/metadata.json', undefined],
+    ['/', 'no-store'],
+  ])('lets the browser keep %s only when its name carries its content hash', async (p, cache) => {
+    const res = await request(server.url + p);
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
   });
 
   it.each(['/sign-in', '/some/deep/page'])('answers index.html for the page address %s', async (p) => {

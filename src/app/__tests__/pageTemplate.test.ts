@@ -10,16 +10,30 @@ const page = readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
 
 const addresses = [...page.matchAll(/\/assets\/node_modules\/([^'")]+?)\.([0-9a-f]{32})\.ttf/g)];
 
-it('preloads and declares each face of the splash', () => {
+// the faces the app loads, as its font module imports them: `PlusJakartaSans_500Medium` from
+// '@expo-google-fonts/plus-jakarta-sans/500Medium'
+const appFaces = [
+  ...readFileSync(path.join(root, 'src', 'core', 'theme', 'fonts.ts'), 'utf8').matchAll(
+    /import \{ (\w+) \} from '(@expo-google-fonts\/[\w-]+\/\w+)';/g,
+  ),
+].map((m) => `${m[2]}/${m[1]}`);
+
+it("preloads every face the app loads, and declares the splash's two", () => {
   const families = [...page.matchAll(/font-family: '([^']+)';\s*src: url\('([^']+)'\)/g)];
   const preloads = [...page.matchAll(/rel="preload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
   expect(families.map((m) => [m[1], m[2].replace(/^.*\//, '').replace(/\..*$/, '')]).sort()).toEqual([
     ['BootSplashJakarta500', 'PlusJakartaSans_500Medium'],
     ['BootSplashJakarta800', 'PlusJakartaSans_800ExtraBold'],
   ]);
-  expect(families.map((m) => m[2]).sort()).toEqual([...preloads].sort());
+  for (const [, , address] of families) expect(preloads).toContain(address);
   for (const [, family] of families) expect(page).toContain(`font-family: '${family}';\n        font-size`);
-  expect(addresses.length).toBe(4);
+  expect(appFaces).toHaveLength(9);
+  expect(
+    preloads
+      .map((p) => p.replace(/^\/assets\/node_modules\//, '').replace(/\.[0-9a-f]{32}\.ttf$/, ''))
+      .sort(),
+  ).toEqual([...appFaces].sort());
+  expect(addresses.length).toBe(2 + appFaces.length);
 });
 
 it.each(addresses.map((m) => [m[1], m[2]]))('names %s by its file hash', (file, hash) => {
