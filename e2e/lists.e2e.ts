@@ -103,6 +103,64 @@ test('a list draws the rows after its first ten in the pauses, without a scroll,
   assert.ok((await rows.count()) >= 20, `rows drawn: ${await rows.count()}`);
 });
 
+test('a list of rows alike draws its first rows once, and after a fast fling every row in view comes whole', async () => {
+  await stock(200);
+  const { page, context } = await openSignedIn();
+  // the rows drawn with the first page stay as they are drawn: none is taken out and drawn again
+  // (the tab's list loads with the shell, and is laid out when the tab shows)
+  await page.evaluate(() => {
+    const w = window as unknown as { rowsTakenOut: number };
+    w.rowsTakenOut = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.removedNodes))
+          if (
+            node instanceof Element &&
+            (node.matches('[aria-label^="LIST"]') || node.querySelector('[aria-label^="LIST"]'))
+          )
+            w.rowsTakenOut++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('tab', { name: 'Vouchers' }).click();
+  const rows = page.locator('[aria-label^="LIST"]');
+  await rows.first().waitFor();
+  await page.waitForTimeout(2000);
+  assert.equal(await page.evaluate(() => (window as unknown as { rowsTakenOut: number }).rowsTakenOut), 0);
+
+  // a fling on a slow phone: the rows it comes to are drawn in two steps, and end whole
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.mouse.move(206, 600);
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(60);
+  }
+  const covered = async () =>
+    page.evaluate(() => {
+      const drawn = Array.from(document.querySelectorAll('[aria-label^="LIST"]'));
+      let list = drawn[0]?.parentElement ?? null;
+      while (
+        list &&
+        !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY !== 'visible')
+      )
+        list = list.parentElement;
+      if (!list) return false;
+      const view = list.getBoundingClientRect();
+      const inView = drawn
+        .map((r) => r.getBoundingClientRect())
+        .filter((r) => r.bottom > view.top && r.top < view.bottom);
+      if (inView.length < 2) return false;
+      // from the first row in view to the last, no gap taller than the space between two rows
+      inView.sort((a, b) => a.top - b.top);
+      const gap = inView[1].top - inView[0].bottom;
+      const gapless = inView.every((r, i) => i === 0 || r.top - inView[i - 1].bottom <= gap + 1);
+      return gapless && inView[0].top <= view.top + 1 && inView[inView.length - 1].bottom >= view.bottom - 1;
+    });
+  await waitFor(covered, 10_000).catch(() => undefined);
+  assert.ok(await covered(), 'rows in view after the fling');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
 test('Sell → History asks for one page', async () => {
   const { page } = await openApp();
   await control.clearLog();

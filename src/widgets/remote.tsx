@@ -1,5 +1,7 @@
 import {
   Children,
+  memo,
+  useDeferredValue,
   startTransition,
   type ReactNode,
   type Ref,
@@ -540,11 +542,21 @@ export function PagedList({
           : undefined;
       return (
         <View style={{ marginBottom: spacing }} onLayout={onRowLayout}>
-          {itemBuilder(ctx, item, index)}
+          {rowsAlike ? (
+            <AlikeRow
+              ctx={ctx}
+              item={item}
+              index={index}
+              build={itemBuilder}
+              length={rowLength > 0 ? rowLength - spacing : 0}
+            />
+          ) : (
+            itemBuilder(ctx, item, index)
+          )}
         </View>
       );
     },
-    [spacing, itemBuilder, ctx, lastRowDrawn, rowsAlike],
+    [spacing, itemBuilder, ctx, lastRowDrawn, rowsAlike, rowLength],
   );
 
   const pad = paddingOf(padding);
@@ -625,6 +637,32 @@ export function PagedList({
     />
   );
 }
+
+/**
+ * A row of a list whose rows are alike. Once a row has been measured, a row that comes into the
+ * window (the user has scrolled to it) is drawn in two steps: first an empty box of the row's
+ * height, then its content in a pass React may interrupt and spread over several frames. A fast
+ * fling otherwise draws ten rows at once, in one task that holds the screen for a fifth of a second
+ * on a slow phone. The rows drawn before a row was measured (the first page) are drawn whole.
+ */
+const AlikeRow = memo(function AlikeRow({
+  ctx,
+  item,
+  index,
+  build,
+  length,
+}: {
+  ctx: ViewContext;
+  item: JsonRecord;
+  index: number;
+  build: (ctx: ViewContext, row: JsonRecord, index: number) => ReactNode;
+  /** the height of a row measured, or 0 before one has been */
+  length: number;
+}) {
+  // the second value counts only when the row mounts: a row drawn whole stays so
+  const whole = useDeferredValue(true, length === 0);
+  return whole ? build(ctx, item, index) : <View style={{ height: length }} />;
+});
 
 function rowKey(_row: JsonRecord, index: number): string {
   return String(index);
