@@ -231,8 +231,12 @@ export function replaceAll(route: PageRoute | ReactNode): void {
     letGo(ahead.id);
     ahead = null;
   }
-  const { id } = register(r);
-  navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { id } }] });
+  resetTo(register(r).id);
+}
+
+/** Replaces the whole stack with the registered page (on the route `key`, when it is drawn already). */
+function resetTo(id: string, key?: string): void {
+  navigationRef.reset({ index: 0, routes: [{ key, name: 'page', params: { id } }] });
   confirmPushed(id);
 }
 
@@ -269,8 +273,7 @@ export function prepareReplacement(page: ReactNode): PreparedPage {
       overlay.dismissAll();
       // in the same render as the stack's change: the entrance starts with the fade
       drawn.onShown();
-      navigationRef.reset({ index: 0, routes: [{ key, name: 'page', params: { id } }] });
-      confirmPushed(id);
+      resetTo(id, key);
     },
   };
 }
