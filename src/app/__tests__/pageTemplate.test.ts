@@ -36,6 +36,15 @@ it("preloads every face the app loads, and declares the splash's two", () => {
   expect(addresses.length).toBe(2 + appFaces.length);
 });
 
+it('keeps its preloads out of the page until the page has drawn', () => {
+  // a font preloaded while the page is parsed holds back the page's first paint
+  const faces = page.match(/<template id="boot-faces">([\s\S]*?)<\/template>/);
+  expect(faces).not.toBeNull();
+  const outside = page.replace(faces![0], '');
+  expect(outside).not.toMatch(/rel="preload"/);
+  expect([...faces![1].matchAll(/rel="preload"/g)]).toHaveLength(appFaces.length);
+});
+
 it.each(addresses.map((m) => [m[1], m[2]]))('names %s by its file hash', (file, hash) => {
   const bytes = readFileSync(path.join(root, 'node_modules', `${file}.ttf`));
   expect(createHash('md5').update(bytes).digest('hex')).toBe(hash);
