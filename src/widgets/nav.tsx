@@ -245,7 +245,7 @@ export interface PreparedPage {
   /**
    * Replaces the whole stack with the page, as `replaceAll(fadeRoute(page))` would, but with the
    * page already drawn: the screen on top fades out over it in the time the page would take to fade
-   * in over that screen, which looks the same. The page's own entrance (`usePageShown`) starts now.
+   * in over that screen, which looks the same. The page's own entrance (`useWhenPageShown`) starts now.
    */
   show(): void;
 }
@@ -271,7 +271,7 @@ export function prepareReplacement(page: ReactNode): PreparedPage {
       if (ahead !== drawn || key === undefined || !drawn.onShown) return fresh.show();
       ahead = null;
       overlay.dismissAll();
-      // in the same render as the stack's change: the entrance starts with the fade
+      // the entrance starts now; the page's shown state comes in the same render as the stack's change
       drawn.onShown();
       resetTo(id, key);
     },
@@ -293,11 +293,50 @@ const PageContext = createContext<PageContextValue | null>(null);
 const PageShownContext = createContext(true);
 
 /**
+ * Runs a function once the page is shown: at once when it is, else at the moment its `show` is
+ * called. Returns how to call that off.
+ */
+export type WhenPageShown = (run: () => void) => () => void;
+
+const runNow: WhenPageShown = (run) => {
+  run();
+  return () => {};
+};
+const WhenPageShownContext = createContext<WhenPageShown>(runNow);
+
+/** The signal of one page: shown, or drawn ahead and waiting for its `show`. */
+function shownSignal(shown: boolean): { when: WhenPageShown; fire(): void } {
+  const waiting = new Set<() => void>();
+  return {
+    when(run) {
+      if (shown) return runNow(run);
+      waiting.add(run);
+      return () => waiting.delete(run);
+    },
+    fire() {
+      shown = true;
+      const runs = [...waiting];
+      waiting.clear();
+      for (const run of runs) run();
+    },
+  };
+}
+
+/**
  * Whether the calling page is being shown: false only while it is drawn ahead out of sight, so
  * that an entrance animation waits for it to come into view. Outside a page it is true.
  */
 export function usePageShown(): boolean {
   return useContext(PageShownContext);
+}
+
+/**
+ * How the calling page starts what waits for it to be shown, such as an entrance: a page drawn ahead
+ * runs it when `show` is called, before the render that puts the page on the stack, so that the
+ * entrance keeps time from that moment and not from whenever that render is done.
+ */
+export function useWhenPageShown(): WhenPageShown {
+  return useContext(WhenPageShownContext);
 }
 
 /** What a page can do with its own route. */
@@ -404,15 +443,19 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
   // The element stays with the screen through its exit animation, after the registry let it go.
   const [element] = useState(() => pages.get(id)?.route.element ?? null);
   const [shown, setShown] = useState(() => ahead?.id !== id);
+  const [signal] = useState(() => shownSignal(shown));
   // at the commit: a show from then on finds the page drawn
   useLayoutEffect(() => {
     const drawn = ahead;
     if (drawn?.id !== id) return;
-    drawn.onShown = () => setShown(true);
+    drawn.onShown = () => {
+      signal.fire();
+      setShown(true);
+    };
     return () => {
       drawn.onShown = undefined;
     };
-  }, [id]);
+  }, [id, signal]);
   const value = useMemo<PageContextValue>(
     () => ({
       id,
@@ -451,7 +494,9 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
   );
   return (
     <PageContext.Provider value={value}>
-      <PageShownContext.Provider value={shown}>{element}</PageShownContext.Provider>
+      <PageShownContext.Provider value={shown}>
+        <WhenPageShownContext.Provider value={signal.when}>{element}</WhenPageShownContext.Provider>
+      </PageShownContext.Provider>
     </PageContext.Provider>
   );
 }

@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { jakarta, usePalette, white, withOpacity } from '../../core/theme';
 import { BrandMark, BrandWordmark } from '../../widgets/brand';
 import { Icon } from '../../widgets/icons';
-import { usePage, usePageShown } from '../../widgets/nav';
+import { usePage, useWhenPageShown } from '../../widgets/nav';
 import { BrandGradient } from '../../widgets/ui/display/BrandGradient';
 
 export interface AuthLayoutProps {
@@ -23,22 +23,43 @@ export interface AuthLayoutProps {
 const useNative = Platform.OS !== 'web';
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-/** A value that runs from 0 to 1 once, after `delay` ms, over `duration` ms, from when `shown`. */
-function useEntrance(duration: number, delay: number, shown: boolean): Animated.Value {
+/** A value that runs from 0 to 1 once, after `delay` ms, over `duration` ms, from when the page is shown. */
+function useEntrance(duration: number, delay: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!shown) return;
-    const run = Animated.timing(value, {
-      toValue: 1,
-      duration,
-      delay,
-      easing: easeOut,
-      useNativeDriver: useNative,
+  const whenShown = useWhenPageShown();
+  useLayoutEffect(() => {
+    let run: Animated.CompositeAnimation | null = null;
+    const callOff = whenShown(() => {
+      run = Animated.timing(value, {
+        toValue: 1,
+        duration,
+        delay,
+        easing: easeOut,
+        useNativeDriver: useNative,
+      });
+      run.start();
     });
-    run.start();
-    return () => run.stop();
-  }, [value, duration, delay, shown]);
+    return () => {
+      callOff();
+      run?.stop();
+    };
+  }, [value, duration, delay, whenShown]);
   return value;
+}
+
+/**
+ * A length that follows a view's laid-out size without drawing the screen again: the entrance
+ * moves the brand row and the card by a share of their size, known only once they are laid out,
+ * which for a screen drawn ahead is when it is shown.
+ */
+function useMeasure(): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  return value;
+}
+
+/** The offset an entrance value gives: `share` of the length at 0, nothing at 1. */
+function offset(entrance: Animated.Value, length: Animated.Value, share: number) {
+  return Animated.multiply(Animated.subtract(1, entrance), Animated.multiply(length, share));
 }
 
 /**
@@ -50,15 +71,14 @@ export function AuthLayout({ title, subtitle, showBack = false, children }: Auth
   const pal = usePalette();
   const insets = useSafeAreaInsets();
   const page = usePage();
-  const [brandWidth, setBrandWidth] = useState(0);
-  const [cardHeight, setCardHeight] = useState(0);
+  const brandWidth = useMeasure();
+  const cardHeight = useMeasure();
 
   // a sign-in screen drawn beneath the splash enters when the splash gives way to it
-  const shown = usePageShown();
-  const brand = useEntrance(400, 0, shown);
-  const heading = useEntrance(400, 100, shown);
-  const line = useEntrance(400, 180, shown);
-  const card = useEntrance(450, 150, shown);
+  const brand = useEntrance(400, 0);
+  const heading = useEntrance(400, 100);
+  const line = useEntrance(400, 180);
+  const card = useEntrance(450, 150);
 
   return (
     <View style={[styles.root, { backgroundColor: pal.surface }]}>
@@ -91,17 +111,10 @@ export function AuthLayout({ title, subtitle, showBack = false, children }: Auth
                 styles.brandRow,
                 {
                   opacity: brand,
-                  transform: [
-                    {
-                      translateX: brand.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: [-0.08 * brandWidth, 0],
-                      }),
-                    },
-                  ],
+                  transform: [{ translateX: offset(brand, brandWidth, -0.08) }],
                 },
               ]}
-              onLayout={(e) => setBrandWidth(e.nativeEvent.layout.width)}
+              onLayout={(e) => brandWidth.setValue(e.nativeEvent.layout.width)}
             >
               <BrandMark size={48} />
               <View style={styles.brandGap} />
@@ -132,11 +145,9 @@ export function AuthLayout({ title, subtitle, showBack = false, children }: Auth
           <Animated.View
             style={{
               opacity: card,
-              transform: [
-                { translateY: card.interpolate({ inputRange: [0, 1], outputRange: [0.04 * cardHeight, 0] }) },
-              ],
+              transform: [{ translateY: offset(card, cardHeight, 0.04) }],
             }}
-            onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}
+            onLayout={(e) => cardHeight.setValue(e.nativeEvent.layout.height)}
           >
             {children}
           </Animated.View>

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import {
   usePage,
   usePageShown,
   useViewContext,
+  useWhenPageShown,
   type ViewContext,
 } from '../nav';
 import { overlay, OverlayHost, type HistoryWindow } from '../overlay';
@@ -345,6 +346,50 @@ describe('prepareReplacement', () => {
     expect(fresh).not.toBe('1');
     expect(rest).toEqual([`${fresh} mounted`, `${fresh} shown, on the stack: true`]);
     expect(routeCount()).toBe(1);
+  });
+
+  it('starts what waits for the showing at the show itself, before the page is on the stack', () => {
+    const log: string[] = [];
+    /** Notes when its start runs, with the number of routes on the stack at that moment. */
+    function Entering({ name }: { name: string }) {
+      const whenShown = useWhenPageShown();
+      useLayoutEffect(
+        () => whenShown(() => log.push(`${name} started, routes: ${routeCount()}`)),
+        [name, whenShown],
+      );
+      return <Text>{name}</Text>;
+    }
+    render(<App />);
+    settle();
+    pushed(<Entering name="pushed" />);
+    // a page pushed as usual is shown from its first commit (twice: StrictMode tries its effects once)
+    expect(log).toEqual(['pushed started, routes: 2', 'pushed started, routes: 2']);
+    log.length = 0;
+
+    let ahead!: ReturnType<typeof prepareReplacement>;
+    act(() => {
+      ahead = prepareReplacement(<Entering name="ahead" />);
+    });
+    settle();
+    expect(log).toEqual([]);
+    act(() => {
+      ahead.show();
+      // run by the show, not by the render that follows it
+      expect(log).toEqual(['ahead started, routes: 2']);
+    });
+    settle();
+    expect(routeCount()).toBe(1);
+    expect(log.filter((l) => l.startsWith('ahead'))).toEqual(['ahead started, routes: 2']);
+
+    // a page let go before its show never starts
+    log.length = 0;
+    act(() => {
+      prepareReplacement(<Entering name="dropped" />);
+    });
+    settle();
+    act(() => replaceAll(fadeRoute(<Text>Other</Text>)));
+    settle();
+    expect(log).toEqual([]);
   });
 
   it('draws the page afresh when shown before it was drawn', () => {
