@@ -271,7 +271,7 @@ export function prepareReplacement(page: ReactNode): PreparedPage {
       if (ahead !== drawn || key === undefined || !drawn.onShown) return fresh.show();
       ahead = null;
       overlay.dismissAll();
-      // the entrance starts now; the page's shown state comes in the same render as the stack's change
+      // what waits for the showing starts now, ahead of the render that puts the page on the stack
       drawn.onShown();
       resetTo(id, key);
     },
@@ -289,8 +289,6 @@ interface PageContextValue {
 }
 
 const PageContext = createContext<PageContextValue | null>(null);
-/** False while the page is drawn ahead out of sight (see `prepareReplacement`). */
-const PageShownContext = createContext(true);
 
 /**
  * Runs a function once the page is shown: at once when it is, else at the moment its `show` is
@@ -323,17 +321,10 @@ function shownSignal(shown: boolean): { when: WhenPageShown; fire(): void } {
 }
 
 /**
- * Whether the calling page is being shown: false only while it is drawn ahead out of sight, so
- * that an entrance animation waits for it to come into view. Outside a page it is true.
- */
-export function usePageShown(): boolean {
-  return useContext(PageShownContext);
-}
-
-/**
  * How the calling page starts what waits for it to be shown, such as an entrance: a page drawn ahead
- * runs it when `show` is called, before the render that puts the page on the stack, so that the
- * entrance keeps time from that moment and not from whenever that render is done.
+ * out of sight (see `prepareReplacement`) runs it when `show` is called, before the render that puts
+ * the page on the stack, so that the entrance keeps time from that moment and not from whenever that
+ * render is done. Any other page, and a view outside a page, runs it at once.
  */
 export function useWhenPageShown(): WhenPageShown {
   return useContext(WhenPageShownContext);
@@ -442,16 +433,12 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
   const id = route.params.id;
   // The element stays with the screen through its exit animation, after the registry let it go.
   const [element] = useState(() => pages.get(id)?.route.element ?? null);
-  const [shown, setShown] = useState(() => ahead?.id !== id);
-  const [signal] = useState(() => shownSignal(shown));
+  const [signal] = useState(() => shownSignal(ahead?.id !== id));
   // at the commit: a show from then on finds the page drawn
   useLayoutEffect(() => {
     const drawn = ahead;
     if (drawn?.id !== id) return;
-    drawn.onShown = () => {
-      signal.fire();
-      setShown(true);
-    };
+    drawn.onShown = signal.fire;
     return () => {
       drawn.onShown = undefined;
     };
@@ -494,9 +481,7 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
   );
   return (
     <PageContext.Provider value={value}>
-      <PageShownContext.Provider value={shown}>
-        <WhenPageShownContext.Provider value={signal.when}>{element}</WhenPageShownContext.Provider>
-      </PageShownContext.Provider>
+      <WhenPageShownContext.Provider value={signal.when}>{element}</WhenPageShownContext.Provider>
     </PageContext.Provider>
   );
 }

@@ -17,7 +17,6 @@ import {
   useAppBar,
   useBlockBack,
   usePage,
-  usePageShown,
   useViewContext,
   useWhenPageShown,
   type ViewContext,
@@ -263,7 +262,9 @@ describe('prepareReplacement', () => {
   /** A page that notes, by its drawing, its effects and what it was told about being shown. */
   function Ahead({ log }: { log: Set<string> }) {
     const [me] = useState(() => ++drawn);
-    const shown = usePageShown();
+    const whenShown = useWhenPageShown();
+    const [shown, setShown] = useState(false);
+    useLayoutEffect(() => whenShown(() => setShown(true)), [whenShown]);
     const ctx = useViewContext();
     useEffect(() => {
       log.add(`${me} mounted`);
