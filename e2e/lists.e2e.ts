@@ -150,10 +150,11 @@ test('a list of rows alike draws its first rows once, and after a fast fling eve
         .map((r) => r.getBoundingClientRect())
         .filter((r) => r.bottom > view.top && r.top < view.bottom);
       if (inView.length < 2) return false;
-      // from the first row in view to the last, no gap taller than the space between two rows
+      // from the first row in view to the last, the same space between each two rows: no row
+      // missing, and none reaching into the next
       inView.sort((a, b) => a.top - b.top);
       const gap = inView[1].top - inView[0].bottom;
-      const gapless = inView.every((r, i) => i === 0 || r.top - inView[i - 1].bottom <= gap + 1);
+      const gapless = inView.every((r, i) => i === 0 || Math.abs(r.top - inView[i - 1].bottom - gap) <= 1);
       return gapless && inView[0].top <= view.top + 1 && inView[inView.length - 1].bottom >= view.bottom - 1;
     });
   await waitFor(covered, 10_000).catch(() => undefined);

@@ -19,11 +19,13 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { ApiException } from '../core/network/ApiException';
@@ -540,8 +542,13 @@ export function PagedList({
               if (last) lastRowDrawn(index + 1);
             }
           : undefined;
+      // the first row goes on being measured; the others keep its height
+      const boxed = rowsAlike && rowLength > 0 && !first;
       return (
-        <View style={{ marginBottom: spacing }} onLayout={onRowLayout}>
+        <View
+          style={{ marginBottom: spacing, ...(boxed ? alikeBox(rowLength - spacing) : null) }}
+          onLayout={onRowLayout}
+        >
           {rowsAlike ? (
             <AlikeRow
               ctx={ctx}
@@ -636,6 +643,19 @@ export function PagedList({
       }
     />
   );
+}
+
+/**
+ * In the browser, a row of a list whose rows are alike is a box of the measured height that
+ * nothing inside it can resize: the browser then lays out what comes into a row (its content
+ * arriving after its empty box, see `AlikeRow`) without laying out the list around it again.
+ * Painting is left uncontained, or the cards' shadows would be cut at the row's edges; style
+ * containment too, which together with the other two moves a glyph by a pixel at the edges of
+ * the browser's raster tiles.
+ */
+function alikeBox(height: number): ViewStyle | null {
+  if (Platform.OS !== 'web') return null;
+  return { height, contain: 'size layout' } as ViewStyle;
 }
 
 /**
