@@ -84,7 +84,8 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
  * none), so each loads once and keeps its state across switches; a tab that
  * the user loses the permission for unmounts. The tabs behind the first one
  * mount just after it, in a transition: the first tab's answer draws before
- * them, and their first drawing gives way to it.
+ * them, and their first drawing gives way to it. A tab selected before that
+ * transition lands mounts at once and stays, like the others.
  */
 export function MainShell() {
   const session = useSession();
@@ -94,11 +95,16 @@ export function MainShell() {
   const [index, setIndex] = useState(0);
   const [behind, setBehind] = useState(false);
   useEffect(() => startTransition(() => setBehind(true)), []);
+  // The tabs selected while the others wait to mount. On a slow phone every tap restarts the
+  // transition, so quick taps can come long before it lands: a tab left then must not unmount.
+  const [early, setEarly] = useState<readonly string[]>([]);
 
   const tabs = visibleTabs(session);
   const labelsKey = tabs.map((t) => t.label).join('|');
   // a position that no longer exists falls back to Home without further notice
   const selected = index < tabs.length ? index : 0;
+  const selectedLabel = tabs[selected].label;
+  if (!behind && !early.includes(selectedLabel)) setEarly([...early, selectedLabel]);
   useEffect(
     () =>
       session.subscribe(() => {
@@ -117,7 +123,7 @@ export function MainShell() {
       <View style={[styles.root, { backgroundColor: pal.background }]}>
         <View style={styles.body}>
           {tabs.map((t, i) =>
-            behind || i === selected ? (
+            behind || i === selected || early.includes(t.label) ? (
               <TabPage key={t.label} screen={t.screen} shown={i === selected} />
             ) : null,
           )}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -163,6 +163,35 @@ describe('MainShell', () => {
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
     act(() => session.setUnread(0));
     expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  it('keeps a tab tapped before the others mount, and mounts each tab once in all', () => {
+    // the transition that mounts the tabs behind Home is held, as a slow phone holds it
+    const held: (() => void)[] = [];
+    const spy = jest.spyOn(React, 'startTransition').mockImplementation((fn) => void held.push(fn));
+    try {
+      renderShell(all);
+      expect([...mockMounts.keys()]).toEqual(['Home']);
+      for (const tab of ['Customers', 'Vouchers', 'Customers', 'Home', 'Sell']) {
+        fireEvent.press(screen.getByRole('tab', { name: tab }));
+        expect(shown(tab)).toBe(true);
+      }
+      fireEvent.press(screen.getByText('Sell goes to Customers'));
+      expect(screen.getByText('Customers sees tab 1')).toBeTruthy();
+      expect(Object.fromEntries(mockMounts)).toEqual({ Home: 1, Customers: 1, Vouchers: 1, Sell: 1 });
+
+      act(() => held.forEach((fn) => fn()));
+      expect(Object.fromEntries(mockMounts)).toEqual({
+        Home: 1,
+        Customers: 1,
+        Vouchers: 1,
+        Sell: 1,
+        More: 1,
+      });
+      expect(selectedTab()).toEqual(['Customers']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('gives no shell outside one', () => {
