@@ -5,12 +5,14 @@ import {
   createWriteStream,
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readFileSync,
   renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createBrotliDecompress } from 'node:zlib';
@@ -56,8 +58,14 @@ export interface WebExportOptions {
   sourceMaps?: boolean;
 }
 
-/** Exports the web build for the given API base into dir. */
-export function exportWeb(
+/**
+ * Exports the web build for the given API base into dir. The bundler keeps its cache in the
+ * temporary directory (TMPDIR), under keys that leave out the EXPO_PUBLIC_ values it writes into the
+ * code: an export beside another one in the same folder can take the other's back-end address. Each
+ * export clears that cache anyway, so one whose caller names no TMPDIR gets a fresh folder of its
+ * own, removed when it ends.
+ */
+export async function exportWeb(
   dir: string,
   apiBase: string,
   env: Record<string, string> = {},
@@ -65,12 +73,18 @@ export function exportWeb(
 ): Promise<number> {
   const args = ['export', '--platform', 'web', '--output-dir', dir, '--clear'];
   if (sourceMaps) args.push('--source-maps', 'external');
-  return run(bin('expo'), args, {
-    EXPO_PUBLIC_API_BASE_URL: apiBase,
-    ...(kind === 'test' ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS) } : {}),
-    CI: '1',
-    ...env,
-  });
+  const ownTmp = env.TMPDIR ? null : mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  try {
+    return await run(bin('expo'), args, {
+      EXPO_PUBLIC_API_BASE_URL: apiBase,
+      ...(kind === 'test' ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS) } : {}),
+      CI: '1',
+      ...(ownTmp ? { TMPDIR: ownTmp } : {}),
+      ...env,
+    });
+  } finally {
+    if (ownTmp) rmSync(ownTmp, { recursive: true, force: true });
+  }
 }
 
 export function exportAndroid(dir: string): Promise<number> {
