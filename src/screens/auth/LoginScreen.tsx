@@ -6,7 +6,7 @@ import { StorageService } from '../../core/storage/StorageService';
 import { dangerRed, jakarta, usePalette, usePrimary } from '../../core/theme';
 import { Toast } from '../../core/utils/Toast';
 import { genericFailure } from '../../core/utils/run';
-import { useBusy } from '../../core/utils/useBusy';
+import { useBusyTask } from '../../core/utils/useBusy';
 import { useSessionProvider } from '../../providers/SessionProvider';
 import { Icon } from '../../widgets/icons';
 import { fadeRoute, push, replaceAll, useViewContext } from '../../widgets/nav';
@@ -34,7 +34,7 @@ export function LoginScreen() {
   const email = useTextController();
   const password = useTextController();
   const passwordField = useRef<TextInput>(null);
-  const { busy, run } = useBusy();
+  const { busy, run } = useBusyTask();
   const [error, setError] = useState<string | null>(null);
 
   // the remembered address fills the field only while it is still empty

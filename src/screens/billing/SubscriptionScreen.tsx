@@ -26,7 +26,7 @@ import { JsonRead } from '../../core/utils/JsonRead';
 import { runAction } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
 import { useSession, useSessionProvider } from '../../providers/SessionProvider';
-import { useAppBar, useViewContext, type ViewContext } from '../../widgets/nav';
+import { useAppBar, useBlockBack, useViewContext, type ViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
 import { confirmSheet } from '../../widgets/sheets';
 import {
@@ -119,6 +119,8 @@ export function SubscriptionScreen() {
   // one guard for both payments: a second tap, on either button, sends nothing
   const busyRef = useRef(false);
   const [busy, setBusy] = useState<Busy>(null);
+  // a payment from the balance is seen through on this screen, to the figures it leaves
+  useBlockBack(busy === 'balance');
 
   const reloadNow = useCallback(() => {
     void view.current?.reload();

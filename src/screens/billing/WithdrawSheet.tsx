@@ -7,7 +7,7 @@ import { Fmt } from '../../core/utils/Fmt';
 import { FormErrors, submitForm } from '../../core/utils/run';
 import { Toast } from '../../core/utils/Toast';
 import { useBusy } from '../../core/utils/useBusy';
-import { useBlockBack, useViewContext, type ViewContext } from '../../widgets/nav';
+import { useViewContext, type ViewContext } from '../../widgets/nav';
 import { showAppSheet, useSheet } from '../../widgets/sheets';
 import { PrimaryButton } from '../../widgets/ui';
 import { allowChars, AppField, useTextController } from '../../widgets/ui/inputs';
@@ -51,7 +51,6 @@ function WithdrawForm({ available, minimum }: { available: number; minimum: numb
   const [errors] = useState(() => new FormErrors());
   const [, setShown] = useState(0);
   const { busy, run } = useBusy();
-  useBlockBack(busy);
 
   const submit = async () => {
     const answer = await run(() =>

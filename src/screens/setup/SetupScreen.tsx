@@ -16,7 +16,7 @@ import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { runAction } from '../../core/utils/run';
 import { useSession, useSessionProvider } from '../../providers/SessionProvider';
 import { Icon } from '../../widgets/icons';
-import { push, useAppBar, usePage, useViewContext } from '../../widgets/nav';
+import { push, useAppBar, useBlockBack, usePage, useViewContext } from '../../widgets/nav';
 import {
   AppCard,
   BrandGradient,
@@ -45,6 +45,7 @@ export function SetupScreen() {
   const [loading, setLoading] = useState(true);
   const [finishing, setFinishing] = useState(false);
   const finishingRef = useRef(false);
+  useBlockBack(finishing);
   useAppBar({ title: 'Set up your hotspot' });
 
   const _check = async () => {

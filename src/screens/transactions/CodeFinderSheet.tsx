@@ -7,7 +7,7 @@ import type { JsonRecord } from '../../core/network/json';
 import { infoSky } from '../../core/theme';
 import { asJson, JsonRead } from '../../core/utils/JsonRead';
 import { genericFailure } from '../../core/utils/run';
-import { useBusy } from '../../core/utils/useBusy';
+import { useBusyTask } from '../../core/utils/useBusy';
 import type { ViewContext } from '../../widgets/nav';
 import { showAppSheet } from '../../widgets/sheets';
 import { AppCard, AppField, KV, Notice, PrimaryButton, useTextController } from '../../widgets/ui';
@@ -15,7 +15,8 @@ import { finderRows } from './TransactionRecord';
 
 function Finder() {
   const code = useTextController('');
-  const { busy, run } = useBusy();
+  // a look-up only: the sheet may be closed while it runs
+  const { busy, run } = useBusyTask();
   const [answer, setAnswer] = useState<JsonRecord | null>(null);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(false);

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, navigationRef, push, usePage } from '../../../widgets/nav';
+import { AppNavigator, navigationRef, push, replaceAll, usePage } from '../../../widgets/nav';
 import { overlay, OverlayHost } from '../../../widgets/overlay';
 import { showAppSheet, useSheet } from '../../../widgets/sheets';
-import { useBusy } from '../useBusy';
+import { useBusy, useBusyTask } from '../useBusy';
 
 describe('useBusy', () => {
   function Saver({ task }: { task: () => Promise<string> }) {
@@ -144,5 +144,143 @@ describe('useBusy', () => {
       expect(task).toHaveBeenCalledTimes(1);
       expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     });
+  });
+  describe('holding the page or sheet it runs in', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      act(() => overlay.resetForTest());
+      jest.useRealTimers();
+    });
+
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
+
+    /** The answer of the one save under way: null is a refusal (the form stays). */
+    let answer: (value: string | null) => void = () => {};
+    const save = () =>
+      new Promise<string | null>((resolve) => {
+        answer = resolve;
+      });
+
+    /** A form that closes with the answer of its save, as the app's forms do. */
+    function Form({ close, loose = false }: { close(value: string): void; loose?: boolean }) {
+      const { busy, run } = (loose ? useBusyTask : useBusy)();
+      const onSave = async () => {
+        const saved = await run(save);
+        if (saved) close(saved);
+      };
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void onSave()}>
+          <Text>{busy ? 'Saving' : 'Save'}</Text>
+        </Pressable>
+      );
+    }
+    function SheetForm({ loose }: { loose?: boolean }) {
+      return <Form close={useSheet<string>().close} loose={loose} />;
+    }
+    function PageForm({ loose }: { loose?: boolean }) {
+      return <Form close={usePage<string>().close} loose={loose} />;
+    }
+
+    const settle = (ms = 600) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+
+    async function openForm(kind: 'sheet' | 'page', loose = false): Promise<{ settled: jest.Mock }> {
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <OverlayHost historyWindow={null}>
+            <AppNavigator initial={<Text>Screen</Text>} />
+          </OverlayHost>
+        </SafeAreaProvider>,
+      );
+      await settle();
+      const settled = jest.fn();
+      act(() => {
+        const result =
+          kind === 'sheet'
+            ? showAppSheet<string>(() => <SheetForm loose={loose} />)
+            : push<string>(null, <PageForm loose={loose} />);
+        void result.then(settled);
+      });
+      await settle();
+      return { settled };
+    }
+
+    const waysOut = {
+      sheet: {
+        'the backdrop': () => fireEvent.press(screen.getByLabelText('Dismiss')),
+        'Escape or the system back': () => act(() => void overlay.back()),
+      },
+      page: {
+        'the back arrow': () => fireEvent.press(screen.getByLabelText('Back')),
+        'the system or browser back': () => act(() => navigationRef.goBack()),
+      },
+    };
+    const cases = (['sheet', 'page'] as const).flatMap((kind) =>
+      Object.entries(waysOut[kind]).map(([way, leave]) => [kind, way, leave] as const),
+    );
+
+    const formShown = () => screen.queryByRole('button', { name: /^Sav/ }) !== null;
+
+    it.each(cases)(
+      'a %s stays through %s while it saves, and closes with the answer',
+      async (kind, _way, leave) => {
+        const { settled } = await openForm(kind);
+        fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+        // tries every 60 ms through the save
+        for (let t = 0; t < 600; t += 60) {
+          leave();
+          await settle(60);
+        }
+        expect(formShown()).toBe(true);
+        expect(settled).not.toHaveBeenCalled();
+
+        await act(async () => answer('saved'));
+        await settle(1000);
+        expect(settled).toHaveBeenCalledWith('saved');
+        expect(formShown()).toBe(false);
+        expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+      },
+    );
+
+    it.each(cases)('a %s lets %s through again once a save was refused', async (kind, _way, leave) => {
+      const { settled } = await openForm(kind);
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await act(async () => answer(null));
+      await settle();
+      expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+
+      leave();
+      await settle(1000);
+      expect(settled).toHaveBeenCalledWith(undefined);
+      expect(formShown()).toBe(false);
+    });
+
+    it('gives way to a replacement of the whole stack while it saves, as a sign-out does', async () => {
+      const { settled } = await openForm('page');
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      act(() => replaceAll(<Text>Sign in</Text>));
+      await settle(1000);
+      expect(settled).toHaveBeenCalledWith(undefined);
+      expect(screen.getByText('Sign in')).toBeTruthy();
+      expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    });
+
+    it.each(['sheet', 'page'] as const)(
+      'a %s whose task only reads may be left while it runs',
+      async (kind) => {
+        const { settled } = await openForm(kind, true);
+        fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+        if (kind === 'sheet') act(() => void overlay.back());
+        else act(() => navigationRef.goBack());
+        await settle(1000);
+        expect(settled).toHaveBeenCalledWith(undefined);
+        expect(formShown()).toBe(false);
+      },
+    );
   });
 });
