@@ -249,3 +249,94 @@ test('Home: a site whose figures fail to load leaves the chip on the figures sho
   await chipButton.getByText('All gateways').waitFor();
   assert.equal(await chipButton.getByText(site.name).count(), 0);
 });
+
+/**
+ * The scroll offset of the list on screen (the tallest scroller shown), or, given `to`, scrolls it
+ * there first.
+ */
+async function listOffset(page: Page, to?: number): Promise<number> {
+  return page.evaluate((top) => {
+    let best: HTMLElement | null = null;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(el);
+      if (!/(auto|scroll)/.test(style.overflowY) || el.getClientRects().length === 0) continue;
+      if (el.scrollHeight <= el.clientHeight) continue;
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+    if (!best) return -1;
+    if (top !== null) best.scrollTop = top;
+    return best.scrollTop;
+  }, to ?? null);
+}
+
+test('a tab comes back scrolled where it was left: Vouchers and Customers', async () => {
+  await stock(200);
+  const { page } = await openSignedIn({ landing: 'tabs' });
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await tab('Vouchers').click();
+  await page.locator('[aria-label^="LIST"]').first().waitFor();
+  await page.mouse.move(206, 600);
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 850);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(500);
+  const vouchers = await listOffset(page);
+  assert.ok(vouchers > 3000, `scrolled to ${vouchers}`);
+
+  await tab('Customers').click();
+  await page.waitForTimeout(500);
+  const customers = await listOffset(page, 400);
+  await page.waitForTimeout(300);
+  assert.ok(customers > 0, `customers scrolled to ${customers}`);
+
+  for (const [name, offset] of [
+    ['Vouchers', vouchers],
+    ['Customers', customers],
+  ] as const) {
+    await tab('Home').click();
+    await page.waitForTimeout(400);
+    await tab(name).click();
+    await page.waitForTimeout(400);
+    const back = await listOffset(page);
+    assert.ok(Math.abs(back - offset) <= 2, `${name}: left at ${offset}, back at ${back}`);
+  }
+  // the rows are still drawn where they were, one under the other
+  const codes = page.locator('[aria-label^="LIST"]');
+  await tab('Vouchers').click();
+  const boxes = await codes.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+  assert.ok(
+    boxes.every((h) => h > 30),
+    `row heights: ${boxes.slice(0, 5).join(', ')}`,
+  );
+});
+
+test('a first page shorter than the screen brings the next by itself', async () => {
+  type Customers = { items: { phone: string }[]; meta: Record<string, number> };
+  const all = await ownerData<Customers & Record<string, unknown>>('GET', 'customers');
+  assert.ok(all.items.length >= 6, `customers: ${all.items.length}`);
+  const half = (items: Customers['items'], p: number) => ({
+    success: true,
+    data: { ...all, items, meta: { ...all.meta, current_page: p, last_page: 2, per_page: 3 } },
+  });
+  await control.rule({ method: 'GET', path: 'customers', body: half(all.items.slice(0, 3), 1) });
+  await control.rule({ method: 'GET', path: 'customers', body: half(all.items.slice(3, 6), 2) });
+  const { page } = await openSignedIn({ landing: 'more' });
+  await control.clearLog();
+  await page.getByRole('button', { name: /^Customers/ }).click();
+  await page.getByRole('button', { name: all.items[5].phone, exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  assert.deepEqual(await pagesAsked('customers'), [1, 2]);
+});
+
+test('on a tall screen, Lucky draws brings its later pages without a scroll', async () => {
+  const { page } = await openSignedIn({ landing: 'more' });
+  await page.setViewportSize({ width: 1080, height: 1920 });
+  await control.clearLog();
+  await page.getByRole('button', { name: /^Lucky draws/ }).click();
+  await page.getByText('Draw 22', { exact: true }).waitFor();
+  await page.getByText('Draw 1', { exact: true }).waitFor({ state: 'attached' });
+  await page.waitForTimeout(800);
+  const asked = await pagesAsked('promotions/draws');
+  assert.deepEqual(asked, [1, 2]);
+});
