@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, harnessHooks, openApp, openSignedIn, ownerData, signInAs, waitFor } from './harness';
+import {
+  control,
+  harnessHooks,
+  openApp,
+  openSignedIn,
+  ownerData,
+  ownerRequest,
+  signInAs,
+  waitFor,
+} from './harness';
 
 // The paged lists against the stand-in, as a user meets them: opening a long list asks for one
 // page and scrolling for one more at a time; after a change of chip or tab, the rows of the
@@ -330,6 +339,24 @@ test('a first page shorter than the screen brings the next by itself', async () 
 });
 
 test('on a tall screen, Lucky draws brings its later pages without a scroll', async () => {
+  // 22 draws, 15 a page: page 1 ends above the bottom of the screen
+  type Options = { packages: { id: number; gateway_id: number | null }[] };
+  const prize = (await ownerData<Options>('GET', 'promotions/draws/options')).packages[0];
+  for (let i = 1; i <= 22; i++) {
+    const made = await ownerRequest('POST', 'promotions/draws', {
+      name: `Draw ${i}`,
+      selection: 'random',
+      metric: 'amount',
+      period: 'all_time',
+      winner_count: 1,
+      min_purchases: 1,
+      cooldown_days: 0,
+      package_id: prize.id,
+      gateway_id: prize.gateway_id,
+      message: 'Win {code}',
+    });
+    assert.equal(made.status, 200, await made.text());
+  }
   const { page } = await openSignedIn({ landing: 'more' });
   await page.setViewportSize({ width: 1080, height: 1920 });
   await control.clearLog();
@@ -339,4 +366,81 @@ test('on a tall screen, Lucky draws brings its later pages without a scroll', as
   await page.waitForTimeout(800);
   const asked = await pagesAsked('promotions/draws');
   assert.deepEqual(asked, [1, 2]);
+});
+
+test('the SMS quota keeps its balance card and tab switch while a tab loads slowly and after it failed', async () => {
+  for (const dark of [false, true]) {
+    const app = await openSignedIn({ landing: 'more', dark });
+    const { page } = app;
+    await page.getByRole('button', { name: /^SMS quota/ }).click();
+    const card = page.getByText('SMS credits', { exact: true });
+    await card.waitFor();
+    const creditRows = page.getByText(/^[+\u2212]\d/);
+    await creditRows.first().waitFor();
+    const tab = (name: string) => page.getByRole('tab', { name });
+    const loading = page.getByRole('progressbar', { name: 'Loading' });
+
+    await control.rule({ method: 'GET', path: 'sms-quota/purchases', delayMs: 1500, times: 'once' });
+    await tab('Purchases').click();
+    await loading.first().waitFor();
+    assert.ok(await card.isVisible(), 'the balance card while Purchases loads');
+    assert.ok(await tab('Credit history').isVisible(), 'the tab switch while Purchases loads');
+    await page
+      .getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, |No purchases yet/)
+      .first()
+      .waitFor();
+
+    await control.rule({ method: 'GET', path: 'sms-quota/entries', status: 500, times: 'once' });
+    await tab('Credit history').click();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    assert.ok(await card.isVisible(), 'the balance card after Credit history failed');
+    await page.waitForTimeout(300);
+    await app.shot('sms-quota-tab-failed');
+    // the way back is the tab switch, not only a retry
+    await tab('Purchases').click();
+    await page
+      .getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, |No purchases yet/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+    await app.context.close();
+  }
+});
+
+test('Customer support keeps its filter while the filtered calls load slowly and after they failed', async () => {
+  const app = await openSignedIn({ landing: 'more' });
+  const { page } = app;
+  await page.getByRole('button', { name: /^Customer support/ }).click();
+  await page.getByText('Reached this week').waitFor();
+  const calls = page.getByRole('button', { name: /^0\d{9}$/ });
+  await calls.first().waitFor();
+  const all = await calls.count();
+  const pick = async () => {
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^Reached/ })
+      .click();
+  };
+
+  await control.rule({ method: 'GET', path: 'support', delayMs: 1500, times: 'once' });
+  await pick();
+  await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+  assert.ok(await page.getByRole('button', { name: 'Clear filter' }).isVisible());
+  assert.ok(await page.getByText('Reached this week').isVisible(), 'the figures while the calls load');
+  await calls.first().waitFor();
+  assert.ok((await calls.count()) < all, 'the reached calls only');
+
+  await page.getByRole('button', { name: 'Clear filter' }).click();
+  await page.waitForTimeout(200);
+  await calls.nth(all - 1).waitFor();
+  await control.rule({ method: 'GET', path: 'support', status: 500, times: 'once' });
+  await pick();
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  await page.waitForTimeout(300);
+  await app.shot('support-filter-failed');
+  assert.equal(await calls.count(), 0, 'no call of the log before under the failed filter');
+  await page.getByRole('button', { name: 'Clear filter' }).click();
+  await calls.nth(all - 1).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
 });
