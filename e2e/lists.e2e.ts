@@ -225,11 +225,14 @@ test('the SMS quota draws each tab with its own rows: none of the other tab whil
 
   // a purchase card's second line: how it was paid and when
   const purchaseRows = page.getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, /);
+  // the balance card above the rows names a count of credits too ("GHS 1 buys")
+  const credits = page.getByText(/^[\d,]+ credits$/);
+  const inHeader = await credits.count();
   await control.rule({ method: 'GET', path: 'sms-quota/purchases', delayMs: 1500, times: 'once' });
   await page.getByRole('tab', { name: 'Purchases' }).click();
   await page.waitForTimeout(300);
   assert.equal(await creditRows.count(), 0, 'credit rows drawn under Purchases');
-  assert.equal(await page.getByText(/^[\d,]+ credits$/).count(), 0, 'credit rows drawn as purchase cards');
+  assert.equal(await credits.count(), inHeader, 'credit rows drawn as purchase cards');
   await page
     .getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, |No purchases yet/)
     .first()
