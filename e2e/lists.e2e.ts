@@ -386,6 +386,7 @@ test('the SMS quota keeps its balance card and tab switch while a tab loads slow
     await control.rule({ method: 'GET', path: 'sms-quota/purchases', delayMs: 1500, times: 'once' });
     await tab('Purchases').click();
     await loading.first().waitFor();
+    await app.shot('sms-quota-tab-loading');
     assert.ok(await card.isVisible(), 'the balance card while Purchases loads');
     assert.ok(await tab('Credit history').isVisible(), 'the tab switch while Purchases loads');
     await page
