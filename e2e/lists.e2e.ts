@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, harnessHooks, openApp, openSignedIn, ownerData, signInAs, waitFor } from './harness';
+import {
+  control,
+  harnessHooks,
+  openApp,
+  openSignedIn,
+  ownerData,
+  ownerRequest,
+  signInAs,
+  waitFor,
+} from './harness';
 
 // The paged lists against the stand-in, as a user meets them: opening a long list asks for one
 // page and scrolling for one more at a time; after a change of chip or tab, the rows of the
@@ -216,11 +225,14 @@ test('the SMS quota draws each tab with its own rows: none of the other tab whil
 
   // a purchase card's second line: how it was paid and when
   const purchaseRows = page.getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, /);
+  // the balance card above the rows names a count of credits too ("GHS 1 buys")
+  const credits = page.getByText(/^[\d,]+ credits$/);
+  const inHeader = await credits.count();
   await control.rule({ method: 'GET', path: 'sms-quota/purchases', delayMs: 1500, times: 'once' });
   await page.getByRole('tab', { name: 'Purchases' }).click();
   await page.waitForTimeout(300);
   assert.equal(await creditRows.count(), 0, 'credit rows drawn under Purchases');
-  assert.equal(await page.getByText(/^[\d,]+ credits$/).count(), 0, 'credit rows drawn as purchase cards');
+  assert.equal(await credits.count(), inHeader, 'credit rows drawn as purchase cards');
   await page
     .getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, |No purchases yet/)
     .first()
@@ -248,4 +260,191 @@ test('Home: a site whose figures fail to load leaves the chip on the figures sho
   await page.waitForTimeout(500);
   await chipButton.getByText('All gateways').waitFor();
   assert.equal(await chipButton.getByText(site.name).count(), 0);
+});
+
+/**
+ * The scroll offset of the list on screen (the tallest scroller shown), or, given `to`, scrolls it
+ * there first.
+ */
+async function listOffset(page: Page, to?: number): Promise<number> {
+  return page.evaluate((top) => {
+    let best: HTMLElement | null = null;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(el);
+      if (!/(auto|scroll)/.test(style.overflowY) || el.getClientRects().length === 0) continue;
+      if (el.scrollHeight <= el.clientHeight) continue;
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+    if (!best) return -1;
+    if (top !== null) best.scrollTop = top;
+    return best.scrollTop;
+  }, to ?? null);
+}
+
+test('a tab comes back scrolled where it was left: Vouchers and Customers', async () => {
+  await stock(200);
+  const { page } = await openSignedIn({ landing: 'tabs' });
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await tab('Vouchers').click();
+  await page.locator('[aria-label^="LIST"]').first().waitFor();
+  await page.mouse.move(206, 600);
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 850);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(500);
+  const vouchers = await listOffset(page);
+  assert.ok(vouchers > 3000, `scrolled to ${vouchers}`);
+
+  await tab('Customers').click();
+  await page.waitForTimeout(500);
+  const customers = await listOffset(page, 400);
+  await page.waitForTimeout(300);
+  assert.ok(customers > 0, `customers scrolled to ${customers}`);
+
+  for (const [name, offset] of [
+    ['Vouchers', vouchers],
+    ['Customers', customers],
+  ] as const) {
+    await tab('Home').click();
+    await page.waitForTimeout(400);
+    await tab(name).click();
+    await page.waitForTimeout(400);
+    const back = await listOffset(page);
+    assert.ok(Math.abs(back - offset) <= 2, `${name}: left at ${offset}, back at ${back}`);
+  }
+  // the rows are still drawn where they were, one under the other
+  const codes = page.locator('[aria-label^="LIST"]');
+  await tab('Vouchers').click();
+  const boxes = await codes.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+  assert.ok(
+    boxes.every((h) => h > 30),
+    `row heights: ${boxes.slice(0, 5).join(', ')}`,
+  );
+});
+
+test('a first page shorter than the screen brings the next by itself', async () => {
+  type Customers = { items: { phone: string }[]; meta: Record<string, number> };
+  const all = await ownerData<Customers & Record<string, unknown>>('GET', 'customers');
+  assert.ok(all.items.length >= 6, `customers: ${all.items.length}`);
+  const half = (items: Customers['items'], p: number) => ({
+    success: true,
+    data: { ...all, items, meta: { ...all.meta, current_page: p, last_page: 2, per_page: 3 } },
+  });
+  await control.rule({ method: 'GET', path: 'customers', body: half(all.items.slice(0, 3), 1) });
+  await control.rule({ method: 'GET', path: 'customers', body: half(all.items.slice(3, 6), 2) });
+  const { page } = await openSignedIn({ landing: 'more' });
+  await control.clearLog();
+  await page.getByRole('button', { name: /^Customers/ }).click();
+  await page.getByRole('button', { name: all.items[5].phone, exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  assert.deepEqual(await pagesAsked('customers'), [1, 2]);
+});
+
+test('on a tall screen, Lucky draws brings its later pages without a scroll', async () => {
+  // 22 draws, 15 a page: page 1 ends above the bottom of the screen
+  type Options = { packages: { id: number; gateway_id: number | null }[] };
+  const prize = (await ownerData<Options>('GET', 'promotions/draws/options')).packages[0];
+  for (let i = 1; i <= 22; i++) {
+    const made = await ownerRequest('POST', 'promotions/draws', {
+      name: `Draw ${i}`,
+      selection: 'random',
+      metric: 'amount',
+      period: 'all_time',
+      winner_count: 1,
+      min_purchases: 1,
+      cooldown_days: 0,
+      package_id: prize.id,
+      gateway_id: prize.gateway_id,
+      message: 'Win {code}',
+    });
+    assert.equal(made.status, 200, await made.text());
+  }
+  const { page } = await openSignedIn({ landing: 'more' });
+  await page.setViewportSize({ width: 1080, height: 1920 });
+  await control.clearLog();
+  await page.getByRole('button', { name: /^Lucky draws/ }).click();
+  await page.getByText('Draw 22', { exact: true }).waitFor();
+  await page.getByText('Draw 1', { exact: true }).waitFor({ state: 'attached' });
+  await page.waitForTimeout(800);
+  const asked = await pagesAsked('promotions/draws');
+  assert.deepEqual(asked, [1, 2]);
+});
+
+test('the SMS quota keeps its balance card and tab switch while a tab loads slowly and after it failed', async () => {
+  for (const dark of [false, true]) {
+    const app = await openSignedIn({ landing: 'more', dark });
+    const { page } = app;
+    await page.getByRole('button', { name: /^SMS quota/ }).click();
+    const card = page.getByText('SMS credits', { exact: true });
+    await card.waitFor();
+    const creditRows = page.getByText(/^[+\u2212]\d/);
+    await creditRows.first().waitFor();
+    const tab = (name: string) => page.getByRole('tab', { name });
+    const loading = page.getByRole('progressbar', { name: 'Loading' });
+
+    await control.rule({ method: 'GET', path: 'sms-quota/purchases', delayMs: 1500, times: 'once' });
+    await tab('Purchases').click();
+    await loading.first().waitFor();
+    await app.shot('sms-quota-tab-loading');
+    assert.ok(await card.isVisible(), 'the balance card while Purchases loads');
+    assert.ok(await tab('Credit history').isVisible(), 'the tab switch while Purchases loads');
+    await page
+      .getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, |No purchases yet/)
+      .first()
+      .waitFor();
+
+    await control.rule({ method: 'GET', path: 'sms-quota/entries', status: 500, times: 'once' });
+    await tab('Credit history').click();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    assert.ok(await card.isVisible(), 'the balance card after Credit history failed');
+    await page.waitForTimeout(300);
+    await app.shot('sms-quota-tab-failed');
+    // the way back is the tab switch, not only a retry
+    await tab('Purchases').click();
+    await page
+      .getByText(/ · \d{1,2} [A-Z][a-z]{2} \d{4}, |No purchases yet/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+    await app.context.close();
+  }
+});
+
+test('Customer support keeps its filter while the filtered calls load slowly and after they failed', async () => {
+  const app = await openSignedIn({ landing: 'more' });
+  const { page } = app;
+  await page.getByRole('button', { name: /^Customer support/ }).click();
+  await page.getByText('Reached this week').waitFor();
+  const calls = page.getByRole('button', { name: /^0\d{9}$/ });
+  await calls.first().waitFor();
+  const all = await calls.count();
+  const pick = async () => {
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^Reached/ })
+      .click();
+  };
+
+  await control.rule({ method: 'GET', path: 'support', delayMs: 1500, times: 'once' });
+  await pick();
+  await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+  assert.ok(await page.getByRole('button', { name: 'Clear filter' }).isVisible());
+  assert.ok(await page.getByText('Reached this week').isVisible(), 'the figures while the calls load');
+  await calls.first().waitFor();
+  assert.ok((await calls.count()) < all, 'the reached calls only');
+
+  await page.getByRole('button', { name: 'Clear filter' }).click();
+  await page.waitForTimeout(200);
+  await calls.nth(all - 1).waitFor();
+  await control.rule({ method: 'GET', path: 'support', status: 500, times: 'once' });
+  await pick();
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  await page.waitForTimeout(300);
+  await app.shot('support-filter-failed');
+  assert.equal(await calls.count(), 0, 'no call of the log before under the failed filter');
+  await page.getByRole('button', { name: 'Clear filter' }).click();
+  await calls.nth(all - 1).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
 });

@@ -23,6 +23,7 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
+  StyleSheet,
   Text,
   View,
   type ViewStyle,
@@ -262,9 +263,11 @@ export interface PagedListProps {
   spacing?: number;
   /**
    * What the rows are asked for (the screen's filters, its tab), read at each load like `fetch`.
-   * When a refresh asks for another query than the rows shown came from, those rows and their
-   * header go at once: the list shows its skeleton until the new page 1 comes, and the error
-   * view if it fails. A refresh of the same query keeps them on screen until then.
+   * When a refresh asks for another query than the rows shown came from, those rows go at once:
+   * a skeleton takes their place until the new page 1 comes, and the error view if it fails. The
+   * header stays, built from the last page 1 that came, so that the tabs, chips and filters in it
+   * can still be used (to go back to the choice before, or to pick another). A refresh of the
+   * same query keeps the rows on screen until then.
    */
   query?: () => unknown;
   /**
@@ -279,6 +282,8 @@ export interface PagedListProps {
 interface PagedModel {
   rows: JsonRecord[];
   firstPage: JsonRecord | null;
+  /** The page 1 the header is built from: the first page, or the last one that came before a change of query. */
+  headerPage: JsonRecord | null;
   /** The last page loaded; 0 when the list is to be loaded from page 1. */
   page: number;
   lastPage: number;
@@ -293,6 +298,7 @@ interface PagedModel {
 const pagedStart: PagedModel = {
   rows: [],
   firstPage: null,
+  headerPage: null,
   page: 0,
   lastPage: 1,
   loading: false,
@@ -316,9 +322,15 @@ interface Metrics {
   offset: number;
   viewport: number;
   content: number;
+  /**
+   * The footer's height. The content is never shorter than the viewport (its container grows to
+   * fill it) and the footer takes up what the rows leave: the rows end this much (and the bottom
+   * padding) above the content's end.
+   */
+  footer: number;
 }
 
-const noMetrics: Metrics = { offset: 0, viewport: 0, content: 0 };
+const noMetrics: Metrics = { offset: 0, viewport: 0, content: 0, footer: 0 };
 
 export function PagedList({
   fetch,
@@ -342,6 +354,7 @@ export function PagedList({
   // the newest load that starts the list from page 1
   const latestResetRef = useRef<Promise<void>>(Promise.resolve());
   const metricsRef = useRef(noMetrics);
+  const listRef = useRef<FlatList<JsonRecord>>(null);
   // how many rows have been drawn: the index after the last row laid out (0 for a new query)
   const drawnRef = useRef(0);
   const [pulling, setPulling] = useState(false);
@@ -369,12 +382,13 @@ export function PagedList({
       const my = ++seqRef.current;
       const asked = replace ? queryKey(queryRef.current) : m.query;
       if (asked !== m.query) {
-        // another query: its rows must not show under the new choice while it loads. The list
-        // they were in goes with them, and the one that comes with the new rows starts at the
-        // top: the place scrolled to in the old one must not count as near the new one's end.
+        // another query: its rows must not show under the new choice while it loads. The header
+        // stays; the new rows start at the top: the place scrolled to among the old ones must
+        // not count as near the new ones' end.
         drawnRef.current = 0;
-        metricsRef.current = noMetrics;
-        commit({ ...pagedStart, loading: true, query: asked });
+        metricsRef.current = { ...noMetrics, viewport: metricsRef.current.viewport };
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        commit({ ...pagedStart, headerPage: m.headerPage, loading: true, query: asked });
       } else {
         commit({ ...m, loading: true });
       }
@@ -395,10 +409,12 @@ export function PagedList({
         const items = JsonRead.l(answer, 'items');
         const page = JsonRead.i(meta, 'current_page', pageNo);
         const lastPage = JsonRead.i(meta, 'last_page', page);
+        const firstPage = replace || before.firstPage === null ? answer : before.firstPage;
         commit(
           {
             rows: replace ? items : [...before.rows, ...items],
-            firstPage: replace || before.firstPage === null ? answer : before.firstPage,
+            firstPage,
+            headerPage: firstPage,
             page,
             lastPage,
             loading: false,
@@ -447,9 +463,12 @@ export function PagedList({
     [refresh],
   );
 
+  const pad = paddingOf(padding);
+  const padBottom = typeof pad.paddingBottom === 'number' ? pad.paddingBottom : 0;
+
   /**
    * Loads the next page when the user has scrolled to within reach of the end of the rows drawn,
-   * or when the rows do not fill the viewport (there is nothing to scroll then). Only once the
+   * or when the rows end above the bottom of the viewport (there may be nothing to scroll then). Only once the
    * last row loaded has been drawn: a virtualised list draws its rows a few at a time, and until
    * it has drawn them all, the end it reports is not the end of the rows loaded. When that last
    * row is drawn while the user is already within reach of the end, the next page loads then: a
@@ -457,7 +476,7 @@ export function PagedList({
    */
   const loadIfNearEnd = useCallback(
     (why: 'scroll' | 'drawn' | 'change') => {
-      const { offset, viewport, content } = metricsRef.current;
+      const { offset, viewport, content, footer } = metricsRef.current;
       if (viewport <= 0 || content <= 0) return;
       const m = modelRef.current;
       if (m.loading || m.firstPage === null) return;
@@ -473,12 +492,13 @@ export function PagedList({
       } else {
         // filling a short list: not after a failure (the footer's retry is there), and not when
         // the last answer did not move the page on
-        if (content >= viewport || m.error !== null || !m.advanced) return;
+        const rowsEnd = content - padBottom - footer;
+        if (rowsEnd >= offset + viewport || m.error !== null || !m.advanced) return;
         if (!allDrawn) return;
       }
       void more();
     },
-    [more],
+    [more, padBottom],
   );
 
   // after every change: a page that leaves the viewport unfilled pulls in the next one
@@ -490,6 +510,7 @@ export function PagedList({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
       metricsRef.current = {
+        ...metricsRef.current,
         offset: contentOffset.y,
         viewport: layoutMeasurement.height,
         content: contentSize.height,
@@ -510,6 +531,14 @@ export function PagedList({
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       metricsRef.current = { ...metricsRef.current, viewport: e.nativeEvent.layout.height };
+      loadIfNearEnd('change');
+    },
+    [loadIfNearEnd],
+  );
+
+  const onFooterLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metricsRef.current = { ...metricsRef.current, footer: e.nativeEvent.layout.height };
       loadIfNearEnd('change');
     },
     [loadIfNearEnd],
@@ -538,7 +567,9 @@ export function PagedList({
       const onRowLayout =
         last || first
           ? (e: LayoutChangeEvent) => {
-              if (first) setRowLength(e.nativeEvent.layout.height + spacing);
+              // a list on a hidden tab lays its rows out at no height: that is no measurement
+              const height = e.nativeEvent.layout.height;
+              if (first && height > 0) setRowLength(height + spacing);
               if (last) lastRowDrawn(index + 1);
             }
           : undefined;
@@ -566,7 +597,6 @@ export function PagedList({
     [spacing, itemBuilder, ctx, lastRowDrawn, rowsAlike, rowLength],
   );
 
-  const pad = paddingOf(padding);
   const paddingTop = pad.paddingTop;
   const top = (typeof paddingTop === 'number' ? paddingTop : 0) + headerLength;
   const getItemLayout = useMemo(
@@ -580,23 +610,40 @@ export function PagedList({
         : undefined,
     [rowsAlike, rowLength, top],
   );
-  const onHeaderLayout = useCallback(
-    (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height),
-    [],
-  );
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    // (no height on a hidden tab: not a measurement)
+    const height = e.nativeEvent.layout.height;
+    if (height > 0) setHeaderLength(height);
+  }, []);
 
-  if (shown.firstPage === null && shown.error === null) return defaultSkeleton;
-  if (shown.firstPage === null) return <ErrorView message={loadErrorText(shown.error)} onRetry={refresh} />;
+  const headerPage = shown.headerPage;
+  if (headerPage === null && shown.error === null) return defaultSkeleton;
+  if (headerPage === null) return <ErrorView message={loadErrorText(shown.error)} onRetry={refresh} />;
+  // after a change of query, until its page 1 comes: the header stays, the rows give way
+  const awaiting = shown.firstPage === null;
 
   const listHeader = (
-    <View onLayout={rowsAlike ? onHeaderLayout : undefined}>
-      {header ? header(ctx, shown.firstPage) : null}
-      {shown.rows.length === 0 && !shown.loading ? empty : null}
-    </View>
+    <>
+      <View onLayout={rowsAlike ? onHeaderLayout : undefined}>
+        {header ? header(ctx, headerPage) : null}
+        {shown.rows.length === 0 && !shown.loading && !awaiting ? empty : null}
+      </View>
+      {awaiting && shown.error === null ? (
+        // the skeleton's own inset is the list's already
+        <View style={{ marginHorizontal: -16 }}>
+          <ListSkeleton count={6} withStats={false} />
+        </View>
+      ) : null}
+      {awaiting && shown.error !== null ? (
+        <ErrorView message={loadErrorText(shown.error)} onRetry={refresh} />
+      ) : null}
+    </>
   );
 
   let footer: ReactNode = null;
-  if (shown.loading) {
+  if (awaiting) {
+    // the skeleton or the error view is in the rows' place
+  } else if (shown.loading) {
     footer = (
       <View style={{ padding: 20, alignItems: 'center' }}>
         <Spinner size={36} strokeWidth={2.4} color={primary} />
@@ -620,6 +667,7 @@ export function PagedList({
 
   return (
     <FlatList
+      ref={listRef}
       data={shown.rows}
       keyExtractor={rowKey}
       windowSize={9}
@@ -627,7 +675,13 @@ export function PagedList({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ListHeaderComponent={listHeader}
-      ListFooterComponent={footer}
+      // the footer takes up the room the rows leave, which tells where they end (see Metrics)
+      ListFooterComponent={
+        <View testID="list-footer" style={styles.grow} onLayout={onFooterLayout}>
+          {footer}
+        </View>
+      }
+      ListFooterComponentStyle={styles.grow}
       contentContainerStyle={[{ flexGrow: 1 }, pad]}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -682,6 +736,10 @@ const AlikeRow = memo(function AlikeRow({
   // the second value counts only when the row mounts: a row drawn whole stays so
   const whole = useDeferredValue(true, length === 0);
   return whole ? build(ctx, item, index) : <View style={{ height: length }} />;
+});
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
 });
 
 function rowKey(_row: JsonRecord, index: number): string {

@@ -270,6 +270,19 @@ describe('PagedList with rows alike', () => {
     expect(list().props.getItemLayout(null, 1)).toEqual({ length: 70, offset: 48 + 70, index: 1 });
   });
 
+  // Mend: on a hidden tab the first row lays out at no height, and every row was then boxed at
+  // none, so the list came back near its top.
+  it('keeps its measures while it lies on a hidden tab', async () => {
+    const api = new FakeBackEnd();
+    renderList(api, { rowsAlike: true, padding: { top: 8 }, spacing: 10 });
+    await api.answer(0, page(['a', 'b', 'c'], { current_page: 1, last_page: 2 }, { title: 'T' }));
+    fireEvent(screen.getAllByTestId('row')[0].parent!.parent!, 'layout', layout(60));
+    fireEvent(screen.getByText('Header T').parent!.parent!, 'layout', layout(120));
+    fireEvent(screen.getAllByTestId('row')[0].parent!.parent!, 'layout', layout(0));
+    fireEvent(screen.getByText('Header T').parent!.parent!, 'layout', layout(0));
+    expect(list().props.getItemLayout(null, 2)).toEqual({ length: 70, offset: 128 + 140, index: 2 });
+  });
+
   it('leaves the measuring to the list for rows of their own heights', async () => {
     const api = new FakeBackEnd();
     renderList(api);
@@ -474,9 +487,12 @@ describe('PagedList refresh', () => {
 });
 
 // Mend: rows of the query before were shown under the new choice until its page 1 came, and
-// after it failed.
+// after it failed. Mend: the header, with the chips and tabs in it, went with them, so a choice
+// that failed could not be undone.
 describe('PagedList after a change of query', () => {
-  it('drops the old rows at once, shows the error view when the new query fails, and retries it', async () => {
+  const skeletonRows = () => screen.queryAllByTestId('skeleton-row');
+
+  it('drops the old rows at once and keeps the header, with the skeleton and then the error view in their place', async () => {
     const api = new FakeBackEnd();
     let query = 'all';
     const { ref } = renderList(api, { query: () => query });
@@ -486,19 +502,59 @@ describe('PagedList after a change of query', () => {
     query = 'expired';
     act(() => void ref.current?.refresh());
     expect(rowLabels()).toEqual([]);
-    expect(screen.queryByText('Header all')).toBeNull();
-    expect(skeleton()).toHaveLength(2);
+    expect(screen.getByText('Header all')).toBeTruthy();
+    expect(skeletonRows().length).toBeGreaterThan(0);
+    expect(skeleton()).toHaveLength(0);
+    expect(loadingMore()).toBeTruthy();
+    expect(screen.queryByText('Nothing here')).toBeNull();
     expect(ref.current?.rows).toEqual([]);
     expect(ref.current?.firstPage).toBeNull();
 
     await api.fail(1, offline);
     expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
+    expect(screen.getByText('Header all')).toBeTruthy();
+    expect(skeletonRows()).toHaveLength(0);
+    expect(retryMore()).toBeNull();
+    expect(screen.queryByText('Nothing here')).toBeNull();
     expect(rowLabels()).toEqual([]);
     fireEvent.press(screen.getByText('Try again'));
     expect(api.pages).toEqual([1, 1, 1]);
     await api.answer(2, page(['x'], { current_page: 1, last_page: 1 }, { title: 'expired' }));
     expect(rowLabels()).toEqual(['x']);
     expect(screen.getByText('Header expired')).toBeTruthy();
+    expect(screen.queryByText('Header all')).toBeNull();
+  });
+
+  it('goes back to the choice before from the header after the new one failed', async () => {
+    const api = new FakeBackEnd();
+    let query = 'all';
+    const { ref } = renderList(api, { query: () => query });
+    await api.answer(0, page(['a'], { current_page: 1, last_page: 1 }, { title: 'all' }));
+    query = 'expired';
+    act(() => void ref.current?.refresh());
+    await api.fail(1, offline);
+    query = 'all';
+    act(() => void ref.current?.refresh());
+    expect(screen.getByText('Header all')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(skeletonRows().length).toBeGreaterThan(0);
+    await api.answer(2, page(['a'], { current_page: 1, last_page: 1 }, { title: 'all' }));
+    expect(rowLabels()).toEqual(['a']);
+    expect(skeletonRows()).toHaveLength(0);
+  });
+
+  it('shows the empty view under the kept header only once the new query has come without rows', async () => {
+    const api = new FakeBackEnd();
+    let query = 'all';
+    const { ref } = renderList(api, { query: () => query });
+    await api.answer(0, page(['a'], { current_page: 1, last_page: 1 }, { title: 'all' }));
+    query = 'expired';
+    act(() => void ref.current?.refresh());
+    expect(screen.queryByText('Nothing here')).toBeNull();
+    await api.answer(1, page([], { current_page: 1, last_page: 1 }, { title: 'expired' }));
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(screen.getByText('Header expired')).toBeTruthy();
+    expect(loadingMore()).toBeNull();
   });
 
   it('keeps the rows through a refresh of the same query, and drops a late answer of the old one', async () => {
@@ -548,27 +604,59 @@ describe('PagedList after a change of query', () => {
 });
 
 // Mend: a first page shorter than the screen could never be scrolled, so the
-// next pages were never asked for.
+// next pages were never asked for. The list's content is never shorter than its viewport (it grows
+// to fill it); the footer takes up the room the rows leave.
 describe('PagedList filling a short list', () => {
-  function measure(viewport: number, content: number) {
+  /** Lays the list out as a real one does: `footer` is the room below the rows and their padding. */
+  function measure(viewport: number, content: number, footer = 0) {
     drawRows();
     fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } } });
     fireEvent(list(), 'contentSizeChange', 400, content);
+    fireEvent(screen.getByTestId('list-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: footer } },
+    });
   }
 
   it('loads the next page while the rows do not fill the viewport', async () => {
     const api = new FakeBackEnd();
     renderList(api);
     await api.answer(0, page(['a'], { current_page: 1, last_page: 3 }));
-    measure(800, 300);
+    // the rows end at 200 of 800 (the default bottom padding is 100)
+    measure(800, 800, 500);
     expect(api.pages).toEqual([1, 2]);
     await api.answer(1, page(['b'], { current_page: 2, last_page: 3 }));
-    measure(800, 500);
+    measure(800, 800, 300);
     expect(api.pages).toEqual([1, 2, 3]);
     await api.answer(2, page(['c'], { current_page: 3, last_page: 3 }));
-    measure(800, 700);
+    measure(800, 800, 100);
     expect(api.pages).toEqual([1, 2, 3]);
     expect(rowLabels()).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['end in the padding at the bottom of the viewport', 800, 850, 0, [1, 2]],
+    ['end at the bottom of the viewport', 800, 900, 0, [1]],
+    ['end below the viewport, filled by a footer spinner', 800, 976, 76, [1]],
+  ])('with rows that %s', async (_name, viewport, content, footer, pages) => {
+    const api = new FakeBackEnd();
+    renderList(api);
+    await api.answer(0, page(['a'], { current_page: 1, last_page: 3 }));
+    measure(viewport, content, footer);
+    expect(api.pages).toEqual(pages);
+  });
+
+  it('asks for nothing before the page before is drawn', async () => {
+    const api = new FakeBackEnd();
+    renderList(api);
+    await api.answer(0, page(['a'], { current_page: 1, last_page: 3 }));
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list(), 'contentSizeChange', 400, 800);
+    fireEvent(screen.getByTestId('list-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+    });
+    expect(api.pages).toEqual([1]);
+    drawRows();
+    expect(api.pages).toEqual([1, 2]);
   });
 
   it('waits for a scroll when the rows reach well past the viewport', async () => {
@@ -620,9 +708,9 @@ describe('PagedList filling a short list', () => {
     const api = new FakeBackEnd();
     renderList(api);
     await api.answer(0, page(['a'], { current_page: 1, last_page: 3 }));
-    measure(800, 300);
+    measure(800, 800, 500);
     await api.fail(1, offline);
-    measure(800, 340);
+    measure(800, 800, 460);
     expect(api.pages).toEqual([1, 2]);
     expect(retryMore()).toBeTruthy();
   });
