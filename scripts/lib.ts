@@ -14,6 +14,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createBrotliDecompress } from 'node:zlib';
+import { addressBundles } from './pageBundles';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -56,8 +57,11 @@ export interface WebExportOptions {
   sourceMaps?: boolean;
 }
 
-/** Exports the web build for the given API base into dir. */
-export function exportWeb(
+/**
+ * Exports the web build for the given API base into dir, and gives the page the addresses of the
+ * bundles it fetches ahead (see pageBundles.ts).
+ */
+export async function exportWeb(
   dir: string,
   apiBase: string,
   env: Record<string, string> = {},
@@ -65,12 +69,20 @@ export function exportWeb(
 ): Promise<number> {
   const args = ['export', '--platform', 'web', '--output-dir', dir, '--clear'];
   if (sourceMaps) args.push('--source-maps', 'external');
-  return run(bin('expo'), args, {
+  const code = await run(bin('expo'), args, {
     EXPO_PUBLIC_API_BASE_URL: apiBase,
     ...(kind === 'test' ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS) } : {}),
     CI: '1',
     ...env,
   });
+  if (code !== 0) return code;
+  try {
+    addressBundles(dir);
+  } catch (e) {
+    console.error(`The web export's page: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  }
+  return 0;
 }
 
 export function exportAndroid(dir: string): Promise<number> {
