@@ -108,6 +108,7 @@ describe('loadFontFaces in the browser', () => {
   });
 
   it('hands a later face over at once when the page is already fetching its file', async () => {
+    jest.useFakeTimers();
     const splash = document.createElement('div');
     splash.id = 'boot-splash';
     document.body.appendChild(splash);
