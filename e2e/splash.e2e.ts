@@ -148,7 +148,7 @@ test('the splash shows for at least 1400 ms from its first paint', async () => {
   assert.ok(signInAt - painted >= 1400, `the sign-in screen came ${Math.round(signInAt - painted)} ms after`);
 });
 
-test("the page fetches every face the app sets text in, once each, without the app's code", async () => {
+test("the page fetches every face the sign-in sets text in, once each, without the app's code", async () => {
   const app = await openBlank();
   await pageWithoutCode(app);
   await app.page.waitForFunction(() => document.head.querySelectorAll('link[rel="preload"]').length > 0);
@@ -159,6 +159,6 @@ test("the page fetches every face the app sets text in, once each, without the a
       .map((e) => e.name.replace(/^.*\//, ''))
       .filter((name) => name.endsWith('.ttf')),
   );
-  assert.equal(new Set(faces).size, 9, faces.join(', '));
-  assert.equal(faces.length, 9, faces.join(', '));
+  assert.equal(new Set(faces).size, 5, faces.join(', '));
+  assert.equal(faces.length, 5, faces.join(', '));
 });

@@ -16,6 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createBrotliDecompress } from 'node:zlib';
+import { addressBundles } from './pageBundles';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -59,11 +60,12 @@ export interface WebExportOptions {
 }
 
 /**
- * Exports the web build for the given API base into dir. The bundler keeps its cache in the
- * temporary directory (TMPDIR), under keys that leave out the EXPO_PUBLIC_ values it writes into the
- * code: an export beside another one in the same folder can take the other's back-end address. Each
- * export clears that cache anyway, so one whose caller names no TMPDIR gets a fresh folder of its
- * own, removed when it ends.
+ * Exports the web build for the given API base into dir, and gives the page the addresses of the
+ * bundles it fetches ahead (see pageBundles.ts). The bundler keeps its cache in the temporary
+ * directory (TMPDIR), under keys that leave out the EXPO_PUBLIC_ values it writes into the code: an
+ * export beside another one in the same folder can take the other's back-end address. Each export
+ * clears that cache anyway, so one whose caller names no TMPDIR gets a fresh folder of its own,
+ * removed when it ends.
  */
 export async function exportWeb(
   dir: string,
@@ -74,8 +76,9 @@ export async function exportWeb(
   const args = ['export', '--platform', 'web', '--output-dir', dir, '--clear'];
   if (sourceMaps) args.push('--source-maps', 'external');
   const ownTmp = env.TMPDIR ? null : mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  let code: number;
   try {
-    return await run(bin('expo'), args, {
+    code = await run(bin('expo'), args, {
       EXPO_PUBLIC_API_BASE_URL: apiBase,
       ...(kind === 'test' ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS) } : {}),
       CI: '1',
@@ -85,6 +88,14 @@ export async function exportWeb(
   } finally {
     if (ownTmp) rmSync(ownTmp, { recursive: true, force: true });
   }
+  if (code !== 0) return code;
+  try {
+    addressBundles(dir);
+  } catch (e) {
+    console.error(`The web export's page: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  }
+  return 0;
 }
 
 export function exportAndroid(dir: string): Promise<number> {

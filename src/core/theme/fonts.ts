@@ -28,17 +28,24 @@ const monoFamilies = {
   800: 'JetBrainsMono_800ExtraBold',
 } as const;
 
-const fontMap = {
+/** The faces of the app's words: the sign-in screen and the shell set every text in them. */
+const textFontMap = {
   PlusJakartaSans_400Regular,
   PlusJakartaSans_500Medium,
   PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
+};
+
+/** The monospace faces of codes and figures, which nothing before the sign-in shows. */
+const codeFontMap = {
   JetBrainsMono_500Medium,
   JetBrainsMono_600SemiBold,
   JetBrainsMono_700Bold,
   JetBrainsMono_800ExtraBold,
 };
+
+const fontMap = { ...textFontMap, ...codeFontMap };
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
@@ -114,7 +121,11 @@ export function useAppFonts(faces: FontSet = 'all'): boolean {
   return loaded || error != null;
 }
 
-/** Loads every face of the app; resolves once each has loaded or failed (never rejects). */
+/**
+ * Loads the app's faces; resolves once those the screen after the splash needs have loaded or failed
+ * (never rejects). In the browser that is the faces of its words only: the monospace ones follow once
+ * the splash has given way, unless the page is fetching them already. A device waits for every face.
+ */
 export async function loadAppFonts(): Promise<void> {
-  await loadFontFaces(fontMap);
+  await loadFontFaces(textFontMap, codeFontMap);
 }

@@ -86,6 +86,52 @@ describe('loadFontFaces in the browser', () => {
     expect(await settled(load)).toBe(true);
   });
 
+  it("starts the later faces once the page's splash has gone, and does not wait for them", async () => {
+    jest.useFakeTimers();
+    const splash = document.createElement('div');
+    splash.id = 'boot-splash';
+    document.body.appendChild(splash);
+    try {
+      const load = loadFontFaces({ Text_400: 1 }, { Code_500: 2, Code_700: 3 });
+      expect(added).toEqual(['Text_400']);
+      pending[0].settle(true);
+      expect(await settled(load)).toBe(true);
+      jest.advanceTimersByTime(5000);
+      expect(added).toEqual(['Text_400']);
+      splash.remove();
+      jest.advanceTimersByTime(1000);
+      await settled(Promise.resolve());
+      expect(added).toEqual(['Text_400', 'Code_500', 'Code_700']);
+    } finally {
+      splash.remove();
+    }
+  });
+
+  it('hands a later face over at once when the page is already fetching its file', async () => {
+    jest.useFakeTimers();
+    const splash = document.createElement('div');
+    splash.id = 'boot-splash';
+    document.body.appendChild(splash);
+    const preload = document.createElement('link');
+    for (const [name, value] of [
+      ['rel', 'preload'],
+      ['as', 'font'],
+      ['href', '/assets/face-5.ttf'],
+    ])
+      preload.setAttribute(name, value);
+    document.head.appendChild(preload);
+    try {
+      const load = loadFontFaces({ Text_600: 1 }, { Code_600: 4, Code_800: 5 });
+      expect(added).toEqual(['Code_800', 'Text_600']);
+      pending.find((p) => p.family === 'Text_600')!.settle(true);
+      // the later face is not waited for, even when asked for at once
+      expect(await settled(load)).toBe(true);
+    } finally {
+      splash.remove();
+      preload.remove();
+    }
+  });
+
   it('leaves the faces to expo-font where the browser has no font API', async () => {
     delete (globalThis as { FontFace?: unknown }).FontFace;
     await loadFontFaces({ Old: 3 });
