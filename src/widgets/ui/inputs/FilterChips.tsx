@@ -53,7 +53,12 @@ function Chip({
   const primary = usePrimary();
   const fade = useSelectionFade(selected);
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.press}
+    >
       <Animated.View
         style={[
           styles.chip,
@@ -98,5 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
+  // the keyboard's focus ring follows the chip's rounding, inside the strip that would cut it off
+  press: { borderRadius: 999, outlineOffset: -2 },
   badge: { marginLeft: 6, paddingHorizontal: 7, paddingVertical: 1, borderRadius: 999 },
 });
