@@ -73,8 +73,8 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, padding: 4 },
-  // the keyboard's focus ring follows the pill's corners, inside the track
-  segment: { flex: 1, justifyContent: 'center', borderRadius: 10, outlineOffset: -2 },
-  pill: { borderRadius: 10, boxShadow: shadow(black, 0.06, 2, 6) },
+  // the keyboard's focus ring follows the pill's corners, inside the track, over the pill
+  segment: { flex: 1, justifyContent: 'center', borderRadius: 10, outlineOffset: -2, zIndex: 0 },
+  pill: { zIndex: -1, borderRadius: 10, boxShadow: shadow(black, 0.06, 2, 6) },
   label: { textAlign: 'center', paddingVertical: 10 },
 });
