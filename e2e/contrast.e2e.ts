@@ -126,6 +126,15 @@ const CASES: Case[] = [
     kind: null,
   },
   {
+    name: 'a light dot on a hero whose gradient lies under it',
+    ground: LIGHT.page,
+    mark:
+      '<div style="position:relative;height:60px"><div style="position:absolute;inset:0;' +
+      'background-image:linear-gradient(#131B31, #2646E4)"></div>' +
+      `<div style="position:relative;padding:20px">${dot('#34D399')}</div></div>`,
+    kind: null,
+  },
+  {
     name: "the platform switch's thumb",
     ground: LIGHT.card,
     mark:

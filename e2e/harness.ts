@@ -319,12 +319,23 @@ const FIND_CONTRAST = `((args) => {
     const c = rgba(css(el).backgroundColor);
     return c && c[3] > 0 ? c : null;
   };
+  // a gradient or picture laid by an earlier sibling of e over the place of el (a hero's backdrop)
+  const backdrop = (e, el) => {
+    const box = el.getBoundingClientRect();
+    for (let s = e.previousElementSibling; s; s = s.previousElementSibling) {
+      const cs = css(s);
+      if (cs.position !== 'absolute' || (cs.backgroundImage === 'none' && s.tagName !== 'IMG')) continue;
+      const b = s.getBoundingClientRect();
+      if (b.left <= box.left && b.top <= box.top && b.right >= box.right && b.bottom >= box.bottom) return true;
+    }
+    return false;
+  };
   // the colour under an element: its own and its ancestors' backgrounds, null over a gradient or picture
   const under = (el) => {
     const layers = [];
     for (let e = el; e; e = e.parentElement) {
       const cs = css(e);
-      if (cs.backgroundImage !== 'none') return null;
+      if (cs.backgroundImage !== 'none' || backdrop(e, el)) return null;
       const c = fillOf(e);
       if (c) layers.push(c);
       if (c && c[3] >= 1) break;
