@@ -15,6 +15,17 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
 import { createServer } from '../devserver/server';
+import { AppPalette } from '../src/core/theme/AppPalette';
+import {
+  accentViolet,
+  brandBlue,
+  dangerRed,
+  infoSky,
+  neutralGrey,
+  neutralSlate,
+  successGreen,
+  warningAmber,
+} from '../src/core/theme/colors';
 import { E2E_PORT, launchChromium, root } from '../scripts/lib';
 
 /** The app's address as the page sees it (the build's API base is on it). */
@@ -249,7 +260,7 @@ export async function openApp(
       mkdirSync(SHOTS, { recursive: true });
       const file = path.join(SHOTS, `${name}${opts.dark ? '-dark' : ''}.png`);
       await app.page.screenshot({ path: file, clip });
-      if (opts.dark) await checkContrast(app.page, `${name}-dark`);
+      await checkContrast(app.page, `${name}${opts.dark ? '-dark' : ''}`);
       return file;
     },
   };
@@ -259,19 +270,34 @@ export async function openApp(
   return app;
 }
 
-// --- the dark theme's contrast ---
-// Each dark screenshot is also checked for text and icons that are hard to read on their background:
-// the contrast ratio of each text and icon against the colours under it, 4.5:1 for text (3:1 when
-// large) and 3:1 for icons. (axe-core's rule judges none of this app's text: it finds every element
-// overlapped by another one.)
-// A finding is a page problem of the test that took the shot.
+// --- contrast ---
+// Each screenshot, light and dark, is also checked for what is hard to see on its background: the
+// contrast ratio against the colours under it of each text (4.5:1, 3:1 when large), icon, dot, radio
+// and selection outline (3:1), of each divider, and of the fill that marks a selected segment or tab
+// (these two need only stand out as far as the palette's border does on its subtle box; the palette's
+// border on the palette's own grounds is as it is chosen).
+// (axe-core's rule judges none of this app's text: it finds every element overlapped by another one.)
+// Every finding is listed in e2e/screenshots/contrast.txt for review (e2e/run.ts starts it afresh);
+// the ones that fail the test that took the shot are chosen by failsTest below.
+
+/** What the page is told: the colours drawn as they are chosen, and the dividers' measure. */
+type ContrastArgs = { neutrals: string[]; lineNeed: number };
+
+/** One finding: `ink` is the mark's own colour when it is opaque (lower-case #rrggbb). */
+export type ContrastFinding = { kind: string; text: string; ink: string | null };
 
 /**
  * Runs in the page (as source text: the test runner's compiler adds helpers to functions that the
- * page does not have): the findings, each as one line.
+ * page does not have), given the ContrastArgs: the findings.
  */
-const FIND_CONTRAST = `(() => {
+const FIND_CONTRAST = `((args) => {
   const words = (el) => (el?.textContent ?? '').replace(/\\s+/g, ' ').trim().slice(0, 40);
+  const styles = new Map();
+  const css = (el) => {
+    let cs = styles.get(el);
+    if (!cs) styles.set(el, (cs = getComputedStyle(el)));
+    return cs;
+  };
   const rgba = (c) => {
     const m = /rgba?\\(([^)]+)\\)/.exec(c ?? '');
     if (!m) return null;
@@ -282,15 +308,36 @@ const FIND_CONTRAST = `(() => {
     const f = (v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
     return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
   };
+  const contrast = (a, b) => {
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
   const over = ([r, g, b, a], bg) => [r * a + bg[0] * (1 - a), g * a + bg[1] * (1 - a), b * a + bg[2] * (1 - a)];
+  const hex = (c) => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+  const neutral = new Set(args.neutrals);
+  const fillOf = (el) => {
+    const c = rgba(css(el).backgroundColor);
+    return c && c[3] > 0 ? c : null;
+  };
+  // a gradient or picture laid by an earlier sibling of e over the place of el (a hero's backdrop)
+  const backdrop = (e, el) => {
+    const box = el.getBoundingClientRect();
+    for (let s = e.previousElementSibling; s; s = s.previousElementSibling) {
+      const cs = css(s);
+      if (cs.position !== 'absolute' || (cs.backgroundImage === 'none' && s.tagName !== 'IMG')) continue;
+      const b = s.getBoundingClientRect();
+      if (b.left <= box.left && b.top <= box.top && b.right >= box.right && b.bottom >= box.bottom) return true;
+    }
+    return false;
+  };
   // the colour under an element: its own and its ancestors' backgrounds, null over a gradient or picture
   const under = (el) => {
     const layers = [];
     for (let e = el; e; e = e.parentElement) {
-      const cs = getComputedStyle(e);
-      if (cs.backgroundImage !== 'none') return null;
-      const c = rgba(cs.backgroundColor);
-      if (c && c[3] > 0) layers.push(c);
+      const cs = css(e);
+      if (cs.backgroundImage !== 'none' || backdrop(e, el)) return null;
+      const c = fillOf(e);
+      if (c) layers.push(c);
       if (c && c[3] >= 1) break;
     }
     let bg = [255, 255, 255];
@@ -301,29 +348,93 @@ const FIND_CONTRAST = `(() => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
     for (let e = el; e; e = e.parentElement) {
-      const cs = getComputedStyle(e);
+      const cs = css(e);
       if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) < 0.5) return false;
     }
     return true;
   };
-  const hex = (c) => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
   const out = [];
-  const judge = (el, ink, need, kind, name) => {
-    const bg = under(el);
+  const report = (kind, name, fg, bg, ratio, ink) =>
+    out.push({
+      kind,
+      text: kind + ' "' + name + '" ' + hex(fg) + ' on ' + hex(bg) + ' (' + ratio.toFixed(2) + ':1)',
+      ink: ink && ink[3] >= 1 ? hex(ink) : null,
+    });
+  const judge = (el, ink, need, kind, name, bg = under(el)) => {
     if (!ink || !bg || ink[3] === 0) return;
     const fg = over(ink, bg);
-    const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
-    const ratio = (hi + 0.05) / (lo + 0.05);
-    if (ratio < need) out.push(kind + ' "' + name + '" ' + hex(fg) + ' on ' + hex(bg) + ' (' + ratio.toFixed(2) + ':1)');
+    const ratio = contrast(fg, bg);
+    if (ratio < need) report(kind, name, fg, bg, ratio, ink);
   };
-  // text: 4.5:1, 3:1 when large (24 px, or 18.7 px bold)
+  // the one colour of an element's outline when all four sides draw it
+  const ring = (cs) => {
+    const sides = ['Top', 'Right', 'Bottom', 'Left'];
+    if (sides.some((s) => parseFloat(cs['border' + s + 'Width']) < 1 || cs['border' + s + 'Style'] === 'none')) return null;
+    const c = cs.borderTopColor;
+    if (sides.some((s) => cs['border' + s + 'Color'] !== c)) return null;
+    const ink = rgba(c);
+    return ink && ink[3] > 0 ? ink : null;
+  };
+  // the only side that draws a line (a row's top rule), with its colour
+  const rule = (cs) => {
+    const drawn = ['Top', 'Right', 'Bottom', 'Left'].filter(
+      (s) => parseFloat(cs['border' + s + 'Width']) > 0 && cs['border' + s + 'Style'] !== 'none',
+    );
+    if (drawn.length !== 1) return null;
+    const ink = rgba(cs['border' + drawn[0] + 'Color']);
+    return ink && ink[3] > 0 ? ink : null;
+  };
+  const near = (el) => {
+    let e = el.parentElement;
+    while (e && !words(e) && !e.getAttribute('aria-label')) e = e.parentElement;
+    return (e?.getAttribute('aria-label') ?? words(e)).slice(0, 40);
+  };
+  const named = (el) => el.getAttribute('aria-label') ?? near(el);
+  const round = (cs, box) => parseFloat(cs.borderTopLeftRadius) >= Math.min(box.width, box.height) / 2 - 1;
+
   for (const el of document.body.querySelectorAll('*')) {
-    if (el.closest('svg') || !Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
-    if (!shown(el)) continue;
-    const cs = getComputedStyle(el);
-    const size = parseFloat(cs.fontSize);
-    const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700);
-    judge(el, rgba(cs.color), large ? 3 : 4.5, 'text', words(el));
+    if (el.closest('svg') || !shown(el)) continue;
+    const cs = css(el);
+    const box = el.getBoundingClientRect();
+    const hasText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim());
+    // text: 4.5:1, 3:1 when large (24 px, or 18.7 px bold)
+    if (hasText) {
+      const size = parseFloat(cs.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700);
+      judge(el, rgba(cs.color), large ? 3 : 4.5, 'text', words(el));
+    }
+    // the switch is the platform's own, drawn by overlapping its parts
+    if (el.parentElement?.querySelector(':scope > [role="switch"]')) continue;
+    const fill = fillOf(el);
+    const outline = ring(cs);
+    const empty = !hasText && el.children.length === 0;
+    const small = box.width <= 40 && box.height <= 40;
+    // a dot (an unread mark, a radio's centre, a colour sample): its fill against what is under it,
+    // or else its own ring in another colour, which need only be seen
+    if (empty && small && fill && fill[3] >= 1 && Math.abs(box.width - box.height) <= 2 && round(cs, box) && cs.backgroundImage === 'none') {
+      const bg = el.parentElement && under(el.parentElement);
+      if (!bg) continue;
+      const fillRatio = contrast(fill, bg);
+      const ringRatio = outline && outline[3] >= 1 && hex(outline) !== hex(fill) ? contrast(over(outline, bg), bg) : 0;
+      if (fillRatio < 3 && ringRatio < args.lineNeed) report('dot', named(el), fill, bg, fillRatio, fill);
+      continue;
+    }
+    // an outline in a colour of its own (a radio's ring, a selected row's border): 3:1 against the
+    // colour inside it; the palette's own outlines are as they are chosen, and a tinted one is a tint
+    if (outline && outline[3] >= 1 && !neutral.has(hex(outline)) && (!fill || hex(fill) !== hex(outline))) {
+      judge(el, outline, 3, 'outline of', named(el));
+      continue;
+    }
+    // a divider: a thin empty box or a row's one-sided rule, against what is under it
+    const line = empty && fill && Math.min(box.width, box.height) <= 2 && Math.max(box.width, box.height) >= 16 ? fill : null;
+    const side = line ? null : rule(cs);
+    if (line || side) {
+      const ink = line ?? side;
+      const bg = line ? el.parentElement && under(el.parentElement) : under(el);
+      // the palette's border on the palette's own grounds is drawn as it is chosen
+      const chosen = bg && ink[3] >= 1 && neutral.has(hex(ink)) && neutral.has(hex(bg));
+      if (bg && !chosen) judge(el, ink, args.lineNeed, 'divider near', near(el), bg);
+    }
   }
   // icons: 3:1 against the colours under them
   for (const svg of document.querySelectorAll('svg')) {
@@ -331,35 +442,82 @@ const FIND_CONTRAST = `(() => {
     if (box.width > 64 || !shown(svg)) continue;
     let ink = null;
     for (const shape of svg.querySelectorAll('path, circle, rect, line, polyline')) {
-      const cs = getComputedStyle(shape);
+      const cs = css(shape);
       ink = rgba(cs.stroke !== 'none' ? cs.stroke : cs.fill);
       if (ink && ink[3] > 0) break;
     }
-    let near = svg.parentElement;
-    while (near && !words(near) && !near.getAttribute('aria-label')) near = near.parentElement;
-    judge(svg, ink, 3, 'icon near', (near?.getAttribute('aria-label') ?? words(near)).slice(0, 40));
+    judge(svg, ink, 3, 'icon near', near(svg));
+  }
+  // the fill that marks the selected segment or tab, against the track under it: seen when it or
+  // its outline stands out, or by its shadow on a light track
+  for (const el of document.querySelectorAll('[aria-selected="true"]')) {
+    if (!shown(el) || !el.parentElement) continue;
+    const box = el.getBoundingClientRect();
+    const covers = (e) => {
+      const b = e.getBoundingClientRect();
+      return b.width * b.height >= 0.8 * box.width * box.height;
+    };
+    const pill = [el, ...el.querySelectorAll('*')].find((e) => !e.closest('svg') && fillOf(e) && covers(e) && shown(e));
+    const track = under(el.parentElement);
+    if (!pill || !track) continue;
+    const pcs = css(pill);
+    const fill = over(fillOf(pill), track);
+    const edge = ring(pcs);
+    const ratio = Math.max(contrast(fill, track), edge ? contrast(over(edge, track), track) : 0);
+    const shadowSeen = pcs.boxShadow !== 'none' && lum(track) > 0.4;
+    if (ratio < args.lineNeed && !shadowSeen) report('selected', words(el) || named(el), fill, track, ratio, null);
   }
   return out;
-})()`;
+})`;
 
-/** The light theme's brand blue, which the dark theme's primary colour replaces on dark surfaces. */
-const LIGHT_BRAND_BLUE = '#2646e4';
+const hexOf = (c: string) => c.slice(0, 7).toLowerCase();
+
+/** The palette's neutral colours, both themes: outlines and faint texts drawn in them are chosen so. */
+const NEUTRALS = [AppPalette.light, AppPalette.dark].flatMap((p) =>
+  [p.background, p.surface, p.surfaceAlt, p.border, p.text, p.textMuted, p.textFaint, p.brandSoft].map(hexOf),
+);
+
+/** The palette's status colours: they stay as they are on every surface. */
+const STATUS = new Set(
+  [successGreen, dangerRed, warningAmber, infoSky, accentViolet, neutralSlate, neutralGrey].map(hexOf),
+);
 
 /**
- * Checks a dark page: every finding is listed in e2e/screenshots/contrast-dark.txt for review, and one
- * in the light theme's brand blue fails the test. (The others are the palette's own faint text and the
- * accent tints of a few icon bubbles, chosen as they are.)
+ * A divider or a selected segment's fill must stand out at least as far as the palette's border does
+ * on its subtle box (surfaceAlt, about 1.15:1 in the light theme).
  */
+const LINE_NEED = 1.14;
+
+/**
+ * The findings that fail the test: text and icons in the light theme's brand blue, which the dark
+ * theme's primary colour replaces on dark surfaces; every dot and outline but those in the status
+ * colours; and every divider or selected fill that cannot be seen. (The others are the palette's own
+ * faint text and the accent tints of a few icon bubbles, chosen as they are.)
+ */
+export function failsTest(f: ContrastFinding): boolean {
+  if (f.kind === 'text' || f.kind === 'icon near') return f.ink === hexOf(brandBlue);
+  if (f.kind === 'dot' || f.kind === 'outline of') return f.ink === null || !STATUS.has(f.ink);
+  return true;
+}
+
+const FINDINGS = path.join(SHOTS, 'contrast.txt');
+
+/** Checks the page under a screenshot: lists every finding, and makes those that fail page problems. */
 async function checkContrast(page: Page, shotName: string): Promise<void> {
-  const found = await contrastProblems(page);
-  if (found.length)
-    appendFileSync(path.join(SHOTS, 'contrast-dark.txt'), found.map((f) => `${shotName}: ${f}\n`).join(''));
-  for (const f of found) if (f.includes(`" ${LIGHT_BRAND_BLUE} on `)) problems.push(`${shotName}: ${f}`);
+  const found = await contrastFindings(page);
+  if (found.length) appendFileSync(FINDINGS, found.map((f) => `${shotName}: ${f.text}\n`).join(''));
+  for (const f of found) if (failsTest(f)) problems.push(`${shotName}: ${f.text}`);
+}
+
+/** The contrast findings on the page now. */
+export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
+  const args: ContrastArgs = { neutrals: NEUTRALS, lineNeed: LINE_NEED };
+  return (await page.evaluate(`${FIND_CONTRAST}(${JSON.stringify(args)})`)) as ContrastFinding[];
 }
 
 /** The contrast problems on the page now, each as one line. */
 export async function contrastProblems(page: Page): Promise<string[]> {
-  return (await page.evaluate(FIND_CONTRAST)) as string[];
+  return (await contrastFindings(page)).map((f) => f.text);
 }
 
 /** Fills the sign-in form and submits it. */

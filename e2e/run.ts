@@ -5,7 +5,7 @@
 //   npx tsx e2e/run.ts [file filters...]
 // E2E_WORKERS sets how many processes run at once (default: half the cores, 2 to 6).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { root } from '../scripts/lib';
@@ -147,6 +147,8 @@ async function main() {
     console.error('No browser tests found.');
     process.exit(1);
   }
+  // the screenshots' contrast findings (see e2e/harness.ts) are this run's alone
+  rmSync(path.join(root, 'e2e', 'screenshots', 'contrast.txt'), { force: true });
   const workers = workerCount();
   const queue = jobsFor(files, workers);
   const started = Date.now();

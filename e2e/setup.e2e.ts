@@ -43,6 +43,9 @@ for (const dark of [false, true]) {
     await newOwner();
     const app = await openApp({ dark });
     await signInAs(app.page, { email: EMAIL, password: PASSWORD });
+    await app.page.getByRole('button', { name: 'Finish setting up' }).waitFor();
+    await app.page.waitForTimeout(900); // the card's entrance and sheen
+    await app.shot('home-setup-card');
     await app.page.getByRole('button', { name: 'Finish setting up' }).click();
     await guide(app.page).getByText('0 of 2 required steps done').waitFor();
     await app.page.waitForTimeout(500); // the steps' entrance

@@ -119,6 +119,10 @@ for (const dark of [false, true]) {
     await previewOf(page).scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await app.shot('theme-preview-orange');
+    // every swatch but the picked one, the dark navy too, can be told from the card
+    await page.getByRole('radio', { name: '#131B31' }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await app.shot('theme-form-swatches');
   });
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandBlue, brandNight, dangerRed, jakarta, shadow, successGreen, withOpacity } from '../theme';
+import { brandBlueLight, brandNight, dangerRed, jakarta, shadow, successGreen, withOpacity } from '../theme';
 import { Icon, type IconRef } from '../../widgets/icons';
 import { navigationRef } from '../../widgets/navigationRef';
 import { overlay } from '../../widgets/overlay';
@@ -19,7 +19,8 @@ export type ToastKind = (typeof ToastKind)[keyof typeof ToastKind];
 const kindLook: Record<ToastKind, { color: string; icon: IconRef }> = {
   success: { color: successGreen, icon: 'success' },
   error: { color: dangerRed, icon: 'warning' },
-  info: { color: brandBlue, icon: 'info' },
+  // the toast is navy in both themes: its info mark takes the blue drawn on dark grounds
+  info: { color: brandBlueLight, icon: 'info' },
 };
 
 const animationMs = 320;

@@ -12,6 +12,7 @@ import {
   neutralGrey,
   successGreen,
   usePalette,
+  usePrimary,
   warningAmber,
   white,
   withOpacity,
@@ -30,6 +31,7 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 /** The invitation to finish setting up, with a sheen that sweeps across it once. */
 export function SetupCard({ onTap }: { onTap: () => void }) {
   const pal = usePalette();
+  const primary = usePrimary();
   const [fade] = useState(() => new Animated.Value(0));
   const [sweep] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
@@ -76,7 +78,7 @@ export function SetupCard({ onTap }: { onTap: () => void }) {
               Add your gateway and first package to start selling.
             </Text>
           </View>
-          <Icon icon="chevronRight" size={20} color={brandBlue} />
+          <Icon icon="chevronRight" size={20} color={primary} />
         </View>
       </AppCard>
       {width > 0 ? (

@@ -149,6 +149,7 @@ export function NotificationsScreen() {
 
 function NotificationCard({ record, onTap }: { record: JsonRecord; onTap: () => void }) {
   const pal = usePalette();
+  const primary = usePrimary();
   const unread = isUnread(record);
   const look = eventLook(JsonRead.s(record, 'event'));
   const body = JsonRead.sn(record, 'body');
@@ -173,7 +174,9 @@ function NotificationCard({ record, onTap }: { record: JsonRecord; onTap: () => 
             {Fmt.ago(JsonRead.date(record, 'created_at'))}
           </Text>
         </View>
-        {unread ? <View style={styles.dot} accessibilityLabel="Unread" /> : null}
+        {unread ? (
+          <View style={[styles.dot, { backgroundColor: primary }]} accessibilityLabel="Unread" />
+        ) : null}
       </View>
     </AppCard>
   );
@@ -184,5 +187,5 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 3 },
-  dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: brandBlue, marginTop: 6 },
+  dot: { width: 9, height: 9, borderRadius: 5, marginTop: 6 },
 });

@@ -365,7 +365,7 @@ export function ThemeFormScreen({ theme, gateways, timeZone }: ThemeFormScreenPr
                     }}
                     style={[styles.ring, { borderColor: selected ? pal.text : 'transparent' }]}
                   >
-                    <View style={[styles.swatch, { backgroundColor: s }]}>
+                    <View style={[styles.swatch, { backgroundColor: s, borderColor: pal.border }]}>
                       {selected ? <Icon icon="check" size={18} color={white} /> : null}
                     </View>
                   </Pressable>
@@ -380,7 +380,7 @@ export function ThemeFormScreen({ theme, gateways, timeZone }: ThemeFormScreenPr
             maxLength={7}
             textCapitalization="characters"
             errorText={errors.get('primary_color')}
-            suffix={<View style={[styles.dot, { backgroundColor: color }]} />}
+            suffix={<View style={[styles.dot, { backgroundColor: color, borderColor: pal.border }]} />}
           />
         </View>
       </AppCard>
@@ -499,7 +499,15 @@ const styles = StyleSheet.create({
   swatchBlock: { gap: 10 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   ring: { borderRadius: 999, borderWidth: 2.5, padding: 0 },
-  swatch: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 20, height: 20, borderRadius: 10, marginRight: 12 },
+  // a 1-unit ring in the palette's border, so that a swatch as dark as the card still shows
+  swatch: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, marginRight: 12 },
   save: { marginTop: 24 },
 });

@@ -39,7 +39,7 @@ export const QuoteCard = memo(function QuoteCard({ quote }: { quote: SaleQuote }
           valueColor={quote.shortfall >= 1 ? warningAmber : null}
         />
       ) : null}
-      <View style={[styles.divider, { backgroundColor: pal.border }]} />
+      <View style={[styles.divider, { backgroundColor: withOpacity(primary, 0.25) }]} />
       <View style={styles.total}>
         <Text style={[jakarta({ size: 15, weight: 800, color: pal.text }), styles.totalLabel]}>Total</Text>
         <Text

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { shadow, useIsDark, usePalette, withOpacity } from '../../../core/theme';
+import { shadow, useIsDark, usePalette, useThemed, withOpacity } from '../../../core/theme';
 import { paddingOf, type EdgeInsets } from './insets';
 
 /** Set inside a grid cell, so that a card there fills the cell's height. */
@@ -23,7 +23,7 @@ export interface AppCardProps {
   onLongPress?: (() => void) | null;
   /** Fill; the palette's surface when not given. */
   color?: string | null;
-  /** Outline; the palette's border when not given. */
+  /** Outline; the palette's border when not given (brand blue is drawn in the theme's primary). */
   borderColor?: string | null;
   radius?: number;
   /** Outer layout (margins, flex); the card's own look is fixed. */
@@ -53,9 +53,10 @@ export function AppCard({
   const pal = usePalette();
   const isDark = useIsDark();
   const fill = useContext(FillCellContext);
+  const outline = useThemed(borderColor);
   const frame: ViewStyle = {
     backgroundColor: color ?? pal.surface,
-    borderColor: borderColor ?? pal.border,
+    borderColor: outline ?? pal.border,
     borderWidth: 1,
     borderRadius: radius,
     overflow: 'hidden',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandBlue, jakarta, neutralSlate, usePalette } from '../../../core/theme';
+import { brandBlue, jakarta, neutralSlate, usePalette, usePrimary } from '../../../core/theme';
 import type { IconRef } from '../../icons';
 import { AppCard } from './AppCard';
 import { IconBubble } from './IconBubble';
@@ -16,12 +16,13 @@ export interface ChoiceCardProps {
 /** One of two exclusive options, with a radio mark; the caller rebuilds it with the new selection. */
 export function ChoiceCard({ selected, icon, title, text, onTap }: ChoiceCardProps) {
   const pal = usePalette();
+  const primary = usePrimary();
   return (
     <AppCard
       padding={16}
       onTap={onTap}
       color={selected ? pal.brandSoft : null}
-      borderColor={selected ? brandBlue : null}
+      borderColor={selected ? primary : null}
       accessibilityLabel={title}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
@@ -36,9 +37,9 @@ export function ChoiceCard({ selected, icon, title, text, onTap }: ChoiceCardPro
         </View>
         <View
           testID={selected ? 'choice-radio-on' : 'choice-radio-off'}
-          style={[styles.radio, { borderColor: selected ? brandBlue : pal.textFaint }]}
+          style={[styles.radio, { borderColor: selected ? primary : pal.textFaint }]}
         >
-          {selected ? <View style={[styles.radioDot, { backgroundColor: brandBlue }]} /> : null}
+          {selected ? <View style={[styles.radioDot, { backgroundColor: primary }]} /> : null}
         </View>
       </View>
     </AppCard>

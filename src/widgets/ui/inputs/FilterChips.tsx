@@ -53,7 +53,12 @@ function Chip({
   const primary = usePrimary();
   const fade = useSelectionFade(selected);
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.press}
+    >
       <Animated.View
         style={[
           styles.chip,
@@ -91,6 +96,7 @@ const styles = StyleSheet.create({
   strip: { height: 38, flexGrow: 0 },
   content: { paddingHorizontal: 16, gap: 8, alignItems: 'stretch' },
   chip: {
+    zIndex: -1,
     height: 38,
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,5 +104,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
+  // The keyboard's focus ring follows the chip's rounding, inside the strip that would cut it off;
+  // the chip itself lies under the ring (the browser draws a box's ring below its positioned content).
+  press: { borderRadius: 999, outlineOffset: -2, zIndex: 0 },
   badge: { marginLeft: 6, paddingHorizontal: 7, paddingVertical: 1, borderRadius: 999 },
 });

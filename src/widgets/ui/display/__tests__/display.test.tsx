@@ -120,7 +120,7 @@ describe('PrimaryButton', () => {
   });
 });
 
-describe('IconBubble, StatusBadge and Notice', () => {
+describe('IconBubble, StatusBadge, Notice and a card outline', () => {
   it.each([
     ['light', false, brandBlue, brandBlue],
     ['dark', true, brandBlue, brandBlueLight],
@@ -130,6 +130,9 @@ describe('IconBubble, StatusBadge and Notice', () => {
       <IconBubble key="b" icon="user" color={given} size={40} radius={12} />,
       <StatusBadge key="s" label="Draft" color={given} dot />,
       <Notice key="n" color={given} icon="info" text="Routers need RouterOS v7." />,
+      <AppCard key="c" borderColor={given}>
+        <Text>Selected row</Text>
+      </AppCard>,
     ]) {
       const view = render(isDark ? dark(part) : part);
       expect(JSON.stringify(view.toJSON())).toContain(drawn);
@@ -336,5 +339,19 @@ describe('KV and ChoiceCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('choice-radio-off')).toBeTruthy();
     expect(haptics.calls).toEqual([]);
+  });
+
+  it.each([
+    ['light', false, brandBlue],
+    ['dark', true, brandBlueLight],
+  ])('draws the selected choice in the %s theme’s primary colour', (_theme, isDark, primary) => {
+    const card = (
+      <ChoiceCard selected icon="card" title="Paystack" text="Customers pay online." onTap={() => {}} />
+    );
+    const view = render(isDark ? dark(card) : card);
+    const radio = screen.getByTestId('choice-radio-on');
+    expect(radio).toHaveStyle({ borderColor: primary });
+    // its centre, outline and icon too: in the dark theme nothing is left in brand blue
+    if (isDark) expect(JSON.stringify(view.toJSON())).not.toContain(brandBlue);
   });
 });

@@ -1,4 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AppPalette, PaletteContext, brandBlueLight, withOpacity } from '../../../../core/theme';
 import { haptics } from '../../../../core/platform/haptics';
 import { FilterChips } from '../FilterChips';
 import { Segmented } from '../Segmented';
@@ -85,6 +87,36 @@ describe('Segmented', () => {
     fireEvent.press(screen.getByText('Week'));
     expect(onChanged.mock.calls).toEqual([[30], [7]]);
     expect(selection).toHaveBeenCalledTimes(2);
+  });
+
+  it('outlines the selected pill in the dark theme, where its shadow is not seen', () => {
+    const pills = (ui: ReactElement) => {
+      const view = render(ui);
+      const found = screen
+        .getAllByRole('tab')
+        .map((tab) => tab.children[0] as unknown as { props: { style: unknown } })
+        .map((pill) => JSON.stringify(pill.props.style));
+      view.unmount();
+      return found;
+    };
+    const segmented = (
+      <Segmented
+        options={[
+          [7, 'Week'],
+          [30, 'Month'],
+        ]}
+        selected={30}
+        onChanged={() => {}}
+      />
+    );
+    const outline = withOpacity(brandBlueLight, 0.45);
+    const dark = pills(
+      <PaletteContext.Provider value={{ palette: AppPalette.dark, isDark: true }}>
+        {segmented}
+      </PaletteContext.Provider>,
+    );
+    expect(dark.every((style) => style.includes(outline))).toBe(true);
+    expect(pills(segmented).some((style) => style.includes('borderWidth'))).toBe(false);
   });
 });
 
