@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { bootSplash, type BootSplash } from '../core/platform/bootSplash';
@@ -10,6 +10,7 @@ import { useSessionProvider, type SessionProvider } from '../providers/SessionPr
 import { BrandMark, BrandWordmark } from '../widgets/brand';
 import { fadeRoute, prepareReplacement, replaceAll, useViewContext, type PreparedPage } from '../widgets/nav';
 import { BrandGradient } from '../widgets/ui/display/BrandGradient';
+import { PrimaryButton } from '../widgets/ui/display/buttons';
 import { Spinner } from '../widgets/ui/display/Spinner';
 import { LoginScreen } from './auth/LoginScreen';
 import { loadSignedIn } from './shell/loadSignedIn';
@@ -41,22 +42,12 @@ async function restore(session: SessionProvider): Promise<void> {
   }
 }
 
-/** The main shell once a session has been restored, else null; null too when its code fails to load. */
-async function restoredShell(session: SessionProvider): Promise<ComponentType | null> {
-  await restore(session);
-  if (!session.user) return null;
-  try {
-    return (await loadSignedIn()).MainShell;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The first screen: restores the session, checks for an update and loads the
  * rest of the app's faces at the same time, shows the update prompt when there
  * is one, then replaces itself with the sign-in screen or the main shell (whose
- * code loads while the splash shows).
+ * code loads while the splash shows). Should the shell's code not load, the
+ * splash says so and offers to load it again: the session stays signed in.
  * In the browser the page has drawn the splash before the app's code ran: the
  * screen takes that splash over, and its minimum counts from when it showed.
  */
@@ -66,6 +57,16 @@ export function SplashScreen() {
   // gone once the stack has been replaced, even while it still fades out beneath what replaced it
   const ctx = useViewContext();
   const started = useRef(false);
+  // the text of the shell's load that failed, shown with a way to try again
+  const [failed, setFailed] = useState<string | null>(null);
+
+  const openShell = (shell: ReturnType<typeof loadSignedIn>) => {
+    setFailed(null);
+    shell.then(
+      ({ MainShell }) => ctx.isMounted() && replaceAll(fadeRoute(<MainShell />)),
+      (e: unknown) => setFailed(String(e)),
+    );
+  };
 
   useEffect(() => {
     if (started.current) return;
@@ -74,13 +75,16 @@ export function SplashScreen() {
     void (async () => {
       const update = UpdateService.check();
       const prepared: { signIn?: PreparedPage; waited?: boolean } = {};
-      const [MainShell] = await Promise.all([
-        Promise.all([restoredShell(session), loadAppFonts()]).then(([shell]) => {
+      const restored = restore(session);
+      // the shell's code loads as soon as the session is known to be signed in
+      const shell = restored.then(() => (session.user ? loadSignedIn() : null));
+      shell.catch(() => {});
+      await Promise.all([
+        Promise.all([restored, loadAppFonts()]).then(() => {
           // signed out, the sign-in screen is drawn beneath the splash while the minimum runs out
           // (once it has run out, drawing it ahead would only come between)
-          if (!(session.user && shell) && !prepared.waited && ctx.isMounted())
+          if (!session.user && !prepared.waited && ctx.isMounted())
             prepared.signIn = prepareReplacement(<LoginScreen />);
-          return shell;
         }),
         wait(minimum).then(() => {
           prepared.waited = true;
@@ -89,13 +93,31 @@ export function SplashScreen() {
       if (!ctx.isMounted()) return;
       await UpdateService.prompt(await update);
       if (!ctx.isMounted()) return;
-      if (session.user && MainShell) replaceAll(fadeRoute(<MainShell />));
+      if (session.user) openShell(shell.then((loaded) => loaded ?? loadSignedIn()));
       else if (prepared.signIn) prepared.signIn.show();
       else replaceAll(fadeRoute(<LoginScreen />));
     })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sequence runs once
   }, [session, boot, ctx]);
 
-  return boot ? <AdoptedSplash boot={boot} /> : <SplashView />;
+  return (
+    <>
+      {boot ? <AdoptedSplash boot={boot} /> : <SplashView />}
+      {failed !== null ? (
+        <View style={styles.failed}>
+          <Text
+            style={[
+              jakarta({ size: 14, weight: 500, color: withOpacity(white, 0.85), height: 1.45 }),
+              styles.message,
+            ]}
+          >
+            {failed}
+          </Text>
+          <PrimaryButton label="Try again" onPressed={() => openShell(loadSignedIn())} />
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 /** The page's own splash, moved into this screen's view, where it goes on as it was. */
@@ -200,4 +222,7 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   spinner: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center' },
   glow: { position: 'absolute' },
+  // over the spinner's place, which it hides
+  failed: { position: 'absolute', left: 24, right: 24, bottom: 36, gap: 16 },
+  message: { textAlign: 'center' },
 });

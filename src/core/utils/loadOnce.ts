@@ -1,3 +1,6 @@
+import { transportFailure } from '../network/ApiClient';
+import { ApiConfig } from '../network/ApiConfig';
+
 /**
  * A loader that starts `load` on its first call and gives every later call the same promise. A load
  * that fails is started again on the next call (a bundle the page could not fetch, say).
@@ -14,4 +17,31 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }
     return loading;
   };
+}
+
+/**
+ * A bundle of the app's code that the page fetches later (`import()`), loaded once and shared. A
+ * fetch that fails is tried again a second later, twice; the whole load has the time limit of a
+ * request. A load that still fails, or runs out of time, fails as a request would, with the client's
+ * text for it, and the next call starts afresh (a fetch that has come in meanwhile then counts at once).
+ */
+export function bundleLoader<T>(load: () => Promise<T>, limitMs = ApiConfig.timeoutMs): () => Promise<T> {
+  return loadOnce(() => {
+    let retries = 2;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (): Promise<T> =>
+      load().catch(() =>
+        retries-- > 0
+          ? new Promise<T>((resolve) => setTimeout(() => resolve(attempt()), 1000))
+          : Promise.reject(transportFailure('client')),
+      );
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(reject, limitMs, transportFailure('timeout'));
+    });
+    return Promise.race([attempt(), late]).finally(() => {
+      clearTimeout(timer);
+      // a load that ran out of time is not tried again behind the caller's back
+      retries = 0;
+    });
+  });
 }
