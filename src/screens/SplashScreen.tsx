@@ -16,11 +16,13 @@ import { LoginScreen } from './auth/LoginScreen';
 import { loadSignedIn } from './shell/loadSignedIn';
 
 /** The splash shows at least this long. */
-export const SPLASH_MINIMUM_MS = 1400;
+const SPLASH_MINIMUM_MS = 1400;
 
 const useNative = Platform.OS !== 'web';
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+/** The splash's lines of text: the tagline, and what it says when the shell's code fails to load. */
+const lineText = jakarta({ size: 14, weight: 500, color: withOpacity(white, 0.7) });
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -77,8 +79,7 @@ export function SplashScreen() {
       const prepared: { signIn?: PreparedPage; waited?: boolean } = {};
       const restored = restore(session);
       // the shell's code loads as soon as the session is known to be signed in
-      const shell = restored.then(() => (session.user ? loadSignedIn() : null));
-      shell.catch(() => {});
+      void restored.then(() => session.user && loadSignedIn().catch(() => {}));
       await Promise.all([
         Promise.all([restored, loadAppFonts()]).then(() => {
           // signed out, the sign-in screen is drawn beneath the splash while the minimum runs out
@@ -93,7 +94,7 @@ export function SplashScreen() {
       if (!ctx.isMounted()) return;
       await UpdateService.prompt(await update);
       if (!ctx.isMounted()) return;
-      if (session.user) openShell(shell.then((loaded) => loaded ?? loadSignedIn()));
+      if (session.user) openShell(loadSignedIn());
       else if (prepared.signIn) prepared.signIn.show();
       else replaceAll(fadeRoute(<LoginScreen />));
     })();
@@ -105,14 +106,7 @@ export function SplashScreen() {
       {boot ? <AdoptedSplash boot={boot} /> : <SplashView />}
       {failed !== null ? (
         <View style={styles.failed}>
-          <Text
-            style={[
-              jakarta({ size: 14, weight: 500, color: withOpacity(white, 0.85), height: 1.45 }),
-              styles.message,
-            ]}
-          >
-            {failed}
-          </Text>
+          <Text style={[lineText, styles.message]}>{failed}</Text>
           <PrimaryButton label="Try again" onPressed={() => openShell(loadSignedIn())} />
         </View>
       ) : null}
@@ -167,11 +161,11 @@ function SplashView() {
           style={{
             opacity: markFade,
             transform: [{ scale: markScale.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+            marginBottom: 24,
           }}
         >
           <BrandMark size={92} />
         </Animated.View>
-        <View style={styles.gap24} />
         <Animated.View
           onLayout={(e) => setWordHeight(e.nativeEvent.layout.height)}
           style={{
@@ -183,10 +177,7 @@ function SplashView() {
         >
           <BrandWordmark size={32} />
         </Animated.View>
-        <View style={styles.gap8} />
-        <Animated.Text
-          style={[jakarta({ size: 14, weight: 500, color: withOpacity(white, 0.7) }), { opacity: line }]}
-        >
+        <Animated.Text style={[lineText, { opacity: line, marginTop: 8 }]}>
           Your hotspot business, in your pocket
         </Animated.Text>
       </View>
@@ -218,8 +209,6 @@ function Glow({ diameter, style }: { diameter: number; style: object }) {
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap24: { height: 24 },
-  gap8: { height: 8 },
   spinner: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center' },
   glow: { position: 'absolute' },
   // over the spinner's place, which it hides

@@ -93,7 +93,8 @@ describe('a restored session whose shell code fails to load', () => {
   ])(
     'stays on the splash when the load %s, says so, and opens the shell on "Try again"',
     async (_, failure) => {
-      mockOutcomes.signedIn = [failure(), failure()];
+      // the load started at once, the one the splash waits for, and the first try again
+      mockOutcomes.signedIn = [failure(), failure(), failure()];
       const storage = fakeStorage({ token: 't', user: user() });
       const { session } = await renderApp(fakeApi(), storage);
       await advance(1400);
@@ -113,7 +114,7 @@ describe('a restored session whose shell code fails to load', () => {
       await advance(500);
       expect(shellShown()).toBe(true);
       expect(routes()).toBe(1);
-      expect(mockLoads.signedIn).toBe(3);
+      expect(mockLoads.signedIn).toBe(4);
     },
   );
 });

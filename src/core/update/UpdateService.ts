@@ -7,7 +7,7 @@ import { AppUpdateInfo } from './AppUpdateInfo';
 export { AppUpdateInfo } from './AppUpdateInfo';
 
 /** A return to the foreground checks again only after this long. */
-export const RECHECK_INTERVAL_MS = 1800 * 1000;
+const RECHECK_INTERVAL_MS = 1800 * 1000;
 /** The pause before an update dialog's code that failed to load is fetched again (a forced update's doubles each time). */
 const RETRY_FIRST_MS = 2000;
 /** How often a dismissible update's dialog is fetched again before it is left for later. */

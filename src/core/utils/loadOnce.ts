@@ -26,22 +26,28 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
  * text for it, and the next call starts afresh (a fetch that has come in meanwhile then counts at once).
  */
 export function bundleLoader<T>(load: () => Promise<T>, limitMs = ApiConfig.timeoutMs): () => Promise<T> {
-  return loadOnce(() => {
-    let retries = 2;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = (): Promise<T> =>
-      load().catch(() =>
-        retries-- > 0
-          ? new Promise<T>((resolve) => setTimeout(() => resolve(attempt()), 1000))
-          : Promise.reject(transportFailure('client')),
-      );
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(reject, limitMs, transportFailure('timeout'));
-    });
-    return Promise.race([attempt(), late]).finally(() => {
-      clearTimeout(timer);
-      // a load that ran out of time is not tried again behind the caller's back
-      retries = 0;
-    });
-  });
+  return loadOnce(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        let retries = 2;
+        const timer = setTimeout(() => {
+          // a load that ran out of time is not tried again behind the caller's back
+          retries = 0;
+          reject(transportFailure('timeout'));
+        }, limitMs);
+        const attempt = (): unknown =>
+          load().then(
+            (loaded) => {
+              clearTimeout(timer);
+              resolve(loaded);
+            },
+            () => {
+              if (retries-- > 0) return setTimeout(attempt, 1000);
+              clearTimeout(timer);
+              reject(transportFailure('client'));
+            },
+          );
+        attempt();
+      }),
+  );
 }

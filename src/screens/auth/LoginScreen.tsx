@@ -24,11 +24,7 @@ type AuthForms = typeof import('./authForms');
 type AuthForm = 'reset' | 'register';
 
 /** A small spinner set in a line of text, beside a link whose screen's code is on its way. */
-const busyMark = (color: string) => (
-  <View style={styles.busy}>
-    <Spinner size={13} strokeWidth={2} color={color} />
-  </View>
-);
+const busyMark = (color: string) => <Spinner size={13} strokeWidth={2} color={color} />;
 
 /**
  * The door to the app for the account owner and the operators; always the
@@ -74,7 +70,7 @@ export function LoginScreen() {
     loadAuthForms()
       .then(
         (screens) => tap === taps.current && void push(ctx, build(screens), { appBar: false }),
-        (e: unknown) => tap === taps.current && ctx.isMounted() && Toast.error(e),
+        (e: unknown) => tap === taps.current && Toast.error(e),
       )
       .finally(() => tap === taps.current && setOpening(null));
   };
@@ -147,16 +143,15 @@ export function LoginScreen() {
             hitSlop={4}
           >
             <Text style={jakarta({ size: 14, weight: 600, color: primary })}>
-              {opening === 'reset' ? busyMark(primary) : null}Forgot password?
+              {opening === 'reset' ? busyMark(primary) : null} Forgot password?
             </Text>
           </Pressable>
-          <View style={styles.gap6} />
           <PrimaryButton
             label={session.user ? 'Try again' : 'Sign in'}
             loading={busy}
             onPressed={() => void submit()}
+            style={styles.button}
           />
-          <View style={styles.gap22} />
           <Text style={[jakarta({ size: 14, color: pal.textMuted }), styles.center]}>
             {'New to OstrelISP? '}
             <Text
@@ -166,9 +161,8 @@ export function LoginScreen() {
             >
               Create an account
             </Text>
-            {opening === 'register' ? busyMark(primary) : null}
+            {opening === 'register' ? <> {busyMark(primary)}</> : null}
           </Text>
-          <View style={styles.gap28} />
           <View style={[styles.infoBox, { backgroundColor: pal.surfaceAlt, borderColor: pal.border }]}>
             <Icon icon="info" size={20} color={pal.textMuted} />
             <Text style={[jakarta({ size: 12.5, color: pal.textMuted, height: 1.4 }), styles.infoText]}>
@@ -185,12 +179,16 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   notice: { marginBottom: 18 },
   gap16: { height: 16 },
-  gap6: { height: 6 },
-  gap22: { height: 22 },
-  gap28: { height: 28 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 4 },
-  center: { textAlign: 'center' },
-  busy: { paddingHorizontal: 6 },
-  infoBox: { flexDirection: 'row', alignItems: 'flex-start', borderWidth: 1, borderRadius: 14, padding: 14 },
+  button: { marginTop: 6 },
+  center: { marginTop: 22, textAlign: 'center' },
+  infoBox: {
+    marginTop: 28,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+  },
   infoText: { flex: 1, marginLeft: 10 },
 });

@@ -1,4 +1,5 @@
-import { AppUpdateInfo, updateFileName } from '../AppUpdateInfo';
+import { AppUpdateInfo } from '../AppUpdateInfo';
+import { updateFileName } from '../packageDownload';
 import { UpdateService } from '../UpdateService';
 import { decodeJson, type Json } from '../../network/json';
 import { setClock } from '../../utils/dates';
