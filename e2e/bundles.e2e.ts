@@ -229,6 +229,12 @@ for (const dark of [false, true]) {
       await app.page.getByText(UNREACHABLE).waitFor({ timeout: 15_000 });
       await app.page.getByRole('button', { name: 'Try again' }).waitFor();
       await app.shot('bundle-splash-failed');
+      // on a small phone the text and the button keep clear of the brand
+      await app.page.setViewportSize({ width: 320, height: 568 });
+      await app.shot('bundle-splash-failed-320');
+      const tagline = await app.page.getByText(TAGLINE).boundingBox();
+      const message = await app.page.getByText(UNREACHABLE).boundingBox();
+      assert.ok(tagline && message && message.y >= tagline.y + tagline.height, 'the text covers the brand');
       // tried again while it still fails: the splash's spinner, then the text again
       await app.page.getByRole('button', { name: 'Try again' }).click();
       await app.page.getByText(UNREACHABLE).waitFor({ state: 'detached' });
@@ -322,6 +328,8 @@ test('a stalled form ends with the time-out text; a late load opens only the for
   await app.page.getByText('Create an account').click();
   await app.page.getByRole('progressbar').first().waitFor({ timeout: 1000 });
   await app.shot('bundle-form-loading');
+  await app.page.setViewportSize({ width: 320, height: 568 });
+  await app.shot('bundle-form-loading-320');
   const took = await msUntil(app.page, TOO_LONG, tapped);
   assert.ok(took < TEST_REQUEST_TIMEOUT_MS + 4000, `${took} ms`);
   assert.equal(await app.page.getByText('Create your account').count(), 0);
