@@ -231,6 +231,7 @@ for (const dark of [false, true]) {
       await app.shot('bundle-splash-failed');
       // on a small phone the text and the button keep clear of the brand
       await app.page.setViewportSize({ width: 320, height: 568 });
+      await app.page.waitForTimeout(300);
       await app.shot('bundle-splash-failed-320');
       const tagline = await app.page.getByText(TAGLINE).boundingBox();
       const message = await app.page.getByText(UNREACHABLE).boundingBox();
@@ -329,6 +330,7 @@ test('a stalled form ends with the time-out text; a late load opens only the for
   await app.page.getByRole('progressbar').first().waitFor({ timeout: 1000 });
   await app.shot('bundle-form-loading');
   await app.page.setViewportSize({ width: 320, height: 568 });
+  await app.page.waitForTimeout(300);
   await app.shot('bundle-form-loading-320');
   const took = await msUntil(app.page, TOO_LONG, tapped);
   assert.ok(took < TEST_REQUEST_TIMEOUT_MS + 4000, `${took} ms`);
