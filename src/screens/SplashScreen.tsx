@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { bootSplash, type BootSplash } from '../core/platform/bootSplash';
@@ -10,16 +10,19 @@ import { useSessionProvider, type SessionProvider } from '../providers/SessionPr
 import { BrandMark, BrandWordmark } from '../widgets/brand';
 import { fadeRoute, prepareReplacement, replaceAll, useViewContext, type PreparedPage } from '../widgets/nav';
 import { BrandGradient } from '../widgets/ui/display/BrandGradient';
+import { PrimaryButton } from '../widgets/ui/display/buttons';
 import { Spinner } from '../widgets/ui/display/Spinner';
 import { LoginScreen } from './auth/LoginScreen';
 import { loadSignedIn } from './shell/loadSignedIn';
 
 /** The splash shows at least this long. */
-export const SPLASH_MINIMUM_MS = 1400;
+const SPLASH_MINIMUM_MS = 1400;
 
 const useNative = Platform.OS !== 'web';
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+/** The splash's lines of text: the tagline, and what it says when the shell's code fails to load. */
+const lineText = jakarta({ size: 14, weight: 500, color: withOpacity(white, 0.7) });
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -41,22 +44,12 @@ async function restore(session: SessionProvider): Promise<void> {
   }
 }
 
-/** The main shell once a session has been restored, else null; null too when its code fails to load. */
-async function restoredShell(session: SessionProvider): Promise<ComponentType | null> {
-  await restore(session);
-  if (!session.user) return null;
-  try {
-    return (await loadSignedIn()).MainShell;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The first screen: restores the session, checks for an update and loads the
  * rest of the app's faces at the same time, shows the update prompt when there
  * is one, then replaces itself with the sign-in screen or the main shell (whose
- * code loads while the splash shows).
+ * code loads while the splash shows). Should the shell's code not load, the
+ * splash says so and offers to load it again: the session stays signed in.
  * In the browser the page has drawn the splash before the app's code ran: the
  * screen takes that splash over, and its minimum counts from when it showed.
  */
@@ -66,6 +59,16 @@ export function SplashScreen() {
   // gone once the stack has been replaced, even while it still fades out beneath what replaced it
   const ctx = useViewContext();
   const started = useRef(false);
+  // the text of the shell's load that failed, shown with a way to try again
+  const [failed, setFailed] = useState<string | null>(null);
+
+  const openShell = (shell: ReturnType<typeof loadSignedIn>) => {
+    setFailed(null);
+    shell.then(
+      ({ MainShell }) => ctx.isMounted() && replaceAll(fadeRoute(<MainShell />)),
+      (e: unknown) => setFailed(String(e)),
+    );
+  };
 
   useEffect(() => {
     if (started.current) return;
@@ -74,13 +77,15 @@ export function SplashScreen() {
     void (async () => {
       const update = UpdateService.check();
       const prepared: { signIn?: PreparedPage; waited?: boolean } = {};
-      const [MainShell] = await Promise.all([
-        Promise.all([restoredShell(session), loadAppFonts()]).then(([shell]) => {
+      const restored = restore(session);
+      // the shell's code loads as soon as the session is known to be signed in
+      void restored.then(() => session.user && loadSignedIn().catch(() => {}));
+      await Promise.all([
+        Promise.all([restored, loadAppFonts()]).then(() => {
           // signed out, the sign-in screen is drawn beneath the splash while the minimum runs out
           // (once it has run out, drawing it ahead would only come between)
-          if (!(session.user && shell) && !prepared.waited && ctx.isMounted())
+          if (!session.user && !prepared.waited && ctx.isMounted())
             prepared.signIn = prepareReplacement(<LoginScreen />);
-          return shell;
         }),
         wait(minimum).then(() => {
           prepared.waited = true;
@@ -89,13 +94,24 @@ export function SplashScreen() {
       if (!ctx.isMounted()) return;
       await UpdateService.prompt(await update);
       if (!ctx.isMounted()) return;
-      if (session.user && MainShell) replaceAll(fadeRoute(<MainShell />));
+      if (session.user) openShell(loadSignedIn());
       else if (prepared.signIn) prepared.signIn.show();
       else replaceAll(fadeRoute(<LoginScreen />));
     })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sequence runs once
   }, [session, boot, ctx]);
 
-  return boot ? <AdoptedSplash boot={boot} /> : <SplashView />;
+  return (
+    <>
+      {boot ? <AdoptedSplash boot={boot} /> : <SplashView />}
+      {failed !== null ? (
+        <View style={styles.failed}>
+          <Text style={[lineText, styles.message]}>{failed}</Text>
+          <PrimaryButton label="Try again" onPressed={() => openShell(loadSignedIn())} />
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 /** The page's own splash, moved into this screen's view, where it goes on as it was. */
@@ -145,11 +161,11 @@ function SplashView() {
           style={{
             opacity: markFade,
             transform: [{ scale: markScale.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+            marginBottom: 24,
           }}
         >
           <BrandMark size={92} />
         </Animated.View>
-        <View style={styles.gap24} />
         <Animated.View
           onLayout={(e) => setWordHeight(e.nativeEvent.layout.height)}
           style={{
@@ -161,10 +177,7 @@ function SplashView() {
         >
           <BrandWordmark size={32} />
         </Animated.View>
-        <View style={styles.gap8} />
-        <Animated.Text
-          style={[jakarta({ size: 14, weight: 500, color: withOpacity(white, 0.7) }), { opacity: line }]}
-        >
+        <Animated.Text style={[lineText, { opacity: line, marginTop: 8 }]}>
           Your hotspot business, in your pocket
         </Animated.Text>
       </View>
@@ -196,8 +209,9 @@ function Glow({ diameter, style }: { diameter: number; style: object }) {
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap24: { height: 24 },
-  gap8: { height: 8 },
   spinner: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center' },
   glow: { position: 'absolute' },
+  // over the spinner's place, which it hides
+  failed: { position: 'absolute', left: 24, right: 24, bottom: 36, gap: 16 },
+  message: { textAlign: 'center' },
 });

@@ -328,8 +328,13 @@ export class ApiClient {
   }
 }
 
+/** The failure of a request that got no answer, with its text; a later bundle's fetch fails so too. */
+export function transportFailure(kind: TransportKind): ApiException {
+  return new ApiException(TRANSPORT_MESSAGES[kind]);
+}
+
 function transportError(e: unknown): unknown {
-  return e instanceof TransportFailure ? new ApiException(TRANSPORT_MESSAGES[e.kind]) : e;
+  return e instanceof TransportFailure ? transportFailure(e.kind) : e;
 }
 
 /** Adds one file part: a Blob/File as it is; a file URI as React Native's file descriptor (read from the URI on the web). */

@@ -10,19 +10,22 @@ function animations(el: Element): Animation[] {
   return typeof el.getAnimations === 'function' ? el.getAnimations({ subtree: true }) : [];
 }
 
-/** When the splash first showed, on the clock of `performance.now()`. */
+/**
+ * When the splash first showed, on the clock of `performance.now()`: the later of its entrance's start
+ * and the page's first paint of content, which can come a few ms after that start (now, while the
+ * page has not painted yet).
+ */
 function shownSince(running: Animation[], now: number): number {
   let first: number | null = null;
   for (const a of running) {
     const t = a.startTime;
     if (typeof t === 'number' && (first === null || t < first)) first = t;
   }
-  if (first !== null) return first;
   const paint =
     typeof performance.getEntriesByName === 'function'
-      ? performance.getEntriesByName('first-paint')[0]
+      ? performance.getEntriesByName('first-contentful-paint')[0]
       : undefined;
-  return paint ? paint.startTime : now;
+  return Math.max(first ?? 0, paint ? paint.startTime : now);
 }
 
 /** The page's splash while it is there; null once it has gone (or in a page without one). */

@@ -48,17 +48,3 @@ export function isHttpsAddress(text: string): boolean {
     return false;
   }
 }
-
-/**
- * The package's file name: "ostrel_isp_" + the version name (or code when
- * the name is empty) + ".apk", reduced to one safe path component, since
- * the version name comes from the back end.
- */
-export function updateFileName(info: AppUpdateInfo): string {
-  const version = info.versionName !== '' ? info.versionName : String(info.versionCode);
-  const safe = version
-    .replace(/[^A-Za-z0-9._-]/g, '_')
-    .replace(/\.{2,}/g, '_')
-    .slice(0, 64);
-  return `ostrel_isp_${safe}.apk`;
-}

@@ -1,5 +1,19 @@
 import { updateDownload, type UpdatePackage } from '../platform/updateDownload';
-import { type AppUpdateInfo, isHttpsAddress, updateFileName } from './AppUpdateInfo';
+import { type AppUpdateInfo, isHttpsAddress } from './AppUpdateInfo';
+
+/**
+ * The package's file name: "ostrel_isp_" + the version name (or code when
+ * the name is empty) + ".apk", reduced to one safe path component, since
+ * the version name comes from the back end.
+ */
+export function updateFileName(info: AppUpdateInfo): string {
+  const version = info.versionName !== '' ? info.versionName : String(info.versionCode);
+  const safe = version
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/\.{2,}/g, '_')
+    .slice(0, 64);
+  return `ostrel_isp_${safe}.apk`;
+}
 
 /** A download that receives nothing for this long is given up. */
 export const STALL_LIMIT_MS = 30_000;

@@ -47,16 +47,6 @@ function useEntrance(duration: number, delay: number): Animated.Value {
   return value;
 }
 
-/**
- * A length that follows a view's laid-out size without drawing the screen again: the entrance
- * moves the brand row and the card by a share of their size, known only once they are laid out,
- * which for a screen drawn ahead is when it is shown.
- */
-function useMeasure(): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
-  return value;
-}
-
 /** The offset an entrance value gives: `share` of the length at 0, nothing at 1. */
 function offset(entrance: Animated.Value, length: Animated.Value, share: number) {
   return Animated.multiply(Animated.subtract(1, entrance), Animated.multiply(length, share));
@@ -71,8 +61,11 @@ export function AuthLayout({ title, subtitle, showBack = false, children }: Auth
   const pal = usePalette();
   const insets = useSafeAreaInsets();
   const page = usePage();
-  const brandWidth = useMeasure();
-  const cardHeight = useMeasure();
+  // lengths that follow the laid-out sizes without drawing the screen again: the entrance moves the
+  // brand row and the card by a share of their size, known only once they are laid out, which for a
+  // screen drawn ahead is when it is shown
+  const [brandWidth] = useState(() => new Animated.Value(0));
+  const [cardHeight] = useState(() => new Animated.Value(0));
 
   // a sign-in screen drawn beneath the splash enters when the splash gives way to it
   const brand = useEntrance(400, 0);

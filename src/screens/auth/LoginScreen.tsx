@@ -12,6 +12,7 @@ import { Icon } from '../../widgets/icons';
 import { fadeRoute, push, replaceAll, useViewContext } from '../../widgets/nav';
 import { PrimaryButton } from '../../widgets/ui/display/buttons';
 import { Notice } from '../../widgets/ui/display/Notice';
+import { Spinner } from '../../widgets/ui/display/Spinner';
 import { AppField } from '../../widgets/ui/inputs/AppField';
 import { FormScope, useFormValidation } from '../../widgets/ui/inputs/FormScope';
 import { useTextController } from '../../widgets/ui/inputs/TextController';
@@ -20,6 +21,10 @@ import { AuthLayout } from './AuthLayout';
 import { loadAuthForms } from './loadAuthForms';
 
 type AuthForms = typeof import('./authForms');
+type AuthForm = 'reset' | 'register';
+
+/** A small spinner set in a line of text, beside a link whose screen's code is on its way. */
+const busyMark = (color: string) => <Spinner size={13} strokeWidth={2} color={color} />;
 
 /**
  * The door to the app for the account owner and the operators; always the
@@ -56,26 +61,36 @@ export function LoginScreen() {
     loadAuthForms().catch(() => {});
   }, []);
 
-  /** Opens one of the two forms; a tap while their code cannot be fetched does nothing. */
-  const openForm = (build: (screens: AuthForms) => ReactElement) => {
-    loadAuthForms().then(
-      (screens) => void push(ctx, build(screens), { appBar: false }),
-      () => {},
-    );
+  // the form whose code is on its way: only the last tap opens one, and a submit calls it off
+  const [opening, setOpening] = useState<AuthForm | null>(null);
+  const taps = useRef(0);
+  const openForm = (form: AuthForm, build: (screens: AuthForms) => ReactElement) => {
+    const tap = ++taps.current;
+    setOpening(form);
+    loadAuthForms()
+      .then(
+        (screens) => tap === taps.current && void push(ctx, build(screens), { appBar: false }),
+        (e: unknown) => tap === taps.current && Toast.error(e),
+      )
+      .finally(() => tap === taps.current && setOpening(null));
   };
 
   const submit = async () => {
     // a submit while signing in neither validates nor touches the keyboard
     if (busy) return;
-    if (!form.validate()) return;
+    // let in already (only the shell's code failed to load): the tap loads the code alone
+    const accepted = session.user !== null;
+    if (!accepted && !form.validate()) return;
     Keyboard.dismiss();
+    taps.current++;
+    setOpening(null);
     await run(async () => {
       setError(null);
       try {
         // the shell's code loads while the request is out
         const shell = loadSignedIn();
         shell.catch(() => {});
-        await session.login(email.text, password.text);
+        if (!accepted) await session.login(email.text, password.text);
         const { MainShell } = await shell;
         if (ctx.isMounted()) replaceAll(fadeRoute(<MainShell />));
       } catch (e: unknown) {
@@ -114,35 +129,40 @@ export function LoginScreen() {
             hint="••••••••"
             obscure
             textInputAction="done"
-            autoComplete="password"
+            autoComplete="current-password"
             onSubmitted={() => void submit()}
             validator={(v) => (v === '' ? 'Enter your password' : null)}
           />
           <Pressable
             onPress={() => {
               const typed = email.text;
-              openForm(({ ForgotPasswordScreen }) => <ForgotPasswordScreen email={typed} />);
+              openForm('reset', ({ ForgotPasswordScreen }) => <ForgotPasswordScreen email={typed} />);
             }}
             accessibilityRole="button"
             style={styles.forgot}
             hitSlop={4}
           >
-            <Text style={jakarta({ size: 14, weight: 600, color: primary })}>Forgot password?</Text>
+            <Text style={jakarta({ size: 14, weight: 600, color: primary })}>
+              {opening === 'reset' ? busyMark(primary) : null} Forgot password?
+            </Text>
           </Pressable>
-          <View style={styles.gap6} />
-          <PrimaryButton label="Sign in" loading={busy} onPressed={() => void submit()} />
-          <View style={styles.gap22} />
+          <PrimaryButton
+            label={session.user ? 'Try again' : 'Sign in'}
+            loading={busy}
+            onPressed={() => void submit()}
+            style={styles.button}
+          />
           <Text style={[jakarta({ size: 14, color: pal.textMuted }), styles.center]}>
             {'New to OstrelISP? '}
             <Text
               accessibilityRole="link"
-              onPress={() => openForm(({ RegisterScreen }) => <RegisterScreen />)}
+              onPress={() => openForm('register', ({ RegisterScreen }) => <RegisterScreen />)}
               style={jakarta({ size: 14, weight: 800, color: primary })}
             >
               Create an account
             </Text>
+            {opening === 'register' ? <> {busyMark(primary)}</> : null}
           </Text>
-          <View style={styles.gap28} />
           <View style={[styles.infoBox, { backgroundColor: pal.surfaceAlt, borderColor: pal.border }]}>
             <Icon icon="info" size={20} color={pal.textMuted} />
             <Text style={[jakarta({ size: 12.5, color: pal.textMuted, height: 1.4 }), styles.infoText]}>
@@ -159,11 +179,16 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   notice: { marginBottom: 18 },
   gap16: { height: 16 },
-  gap6: { height: 6 },
-  gap22: { height: 22 },
-  gap28: { height: 28 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 4 },
-  center: { textAlign: 'center' },
-  infoBox: { flexDirection: 'row', alignItems: 'flex-start', borderWidth: 1, borderRadius: 14, padding: 14 },
+  button: { marginTop: 6 },
+  center: { marginTop: 22, textAlign: 'center' },
+  infoBox: {
+    marginTop: 28,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+  },
   infoText: { flex: 1, marginLeft: 10 },
 });

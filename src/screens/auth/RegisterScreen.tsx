@@ -45,7 +45,10 @@ export function RegisterScreen() {
   const submit = async () => {
     // a submit while the account is being made neither validates nor touches the keyboard
     if (busy) return;
-    if (!form.validate()) return;
+    // the account is made and signed in already (only the shell's code failed to load): the tap
+    // loads the code alone
+    const accepted = session.user !== null;
+    if (!accepted && !form.validate()) return;
     Keyboard.dismiss();
     await run(async () => {
       setErrors(new Map());
@@ -53,7 +56,7 @@ export function RegisterScreen() {
         // the shell's code loads while the request is out
         const shell = loadSignedIn();
         shell.catch(() => {});
-        await session.register(name.text, company.text, email.text, password.text);
+        if (!accepted) await session.register(name.text, company.text, email.text, password.text);
         const { MainShell } = await shell;
         if (!ctx.isMounted()) return;
         Toast.success("Welcome to OstrelISP! Let's set up your first hotspot.");
@@ -135,7 +138,11 @@ export function RegisterScreen() {
             validator={(v) => (v !== password.text ? 'Passwords do not match' : null)}
           />
           <View style={styles.gap24} />
-          <PrimaryButton label="Create account" loading={busy} onPressed={() => void submit()} />
+          <PrimaryButton
+            label={session.user ? 'Try again' : 'Create account'}
+            loading={busy}
+            onPressed={() => void submit()}
+          />
           <View style={styles.gap16} />
           <Pressable
             onPress={() => page.close()}

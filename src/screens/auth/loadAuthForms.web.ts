@@ -1,8 +1,8 @@
-import { loadOnce } from '../../core/utils/loadOnce';
+import { bundleLoader } from '../../core/utils/loadOnce';
 
 /**
  * The registration and password-reset screens, as a bundle of their own that the page fetches once
- * the sign-in screen shows: the sign-in screen draws without waiting for them. A fetch that fails is
- * tried again on the next call.
+ * the sign-in screen shows: the sign-in screen draws without waiting for them. The fetch is tried
+ * again and given the time limit of a request (see bundleLoader).
  */
-export const loadAuthForms = loadOnce(() => import('./authForms'));
+export const loadAuthForms = bundleLoader(() => import('./authForms'));

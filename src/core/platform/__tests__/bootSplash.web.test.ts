@@ -28,13 +28,16 @@ it('is null in a page without one', () => {
 });
 
 it.each([
-  ['its animations began', [300, 120], 880],
-  ['the first paint, when no animation has begun', [null], 1000 - 95],
-])('counts the time on screen from when %s', (_, starts, shown) => {
+  ['its animations began, when the page painted before', [300, 120], 95, 880],
+  ['the first paint, when no animation has begun', [null], 95, 1000 - 95],
+  ['the first paint, when it came after the animations began', [120], 130, 870],
+  ['now, while the page has not painted yet', [120], null, 0],
+])('counts the time on screen from when %s', (_, starts, painted, shown) => {
   pageWithSplash(starts);
   Object.defineProperty(performance, 'getEntriesByName', {
     configurable: true,
-    value: (name: string) => (name === 'first-paint' ? [{ startTime: 95 }] : []),
+    value: (name: string) =>
+      name === 'first-contentful-paint' && painted !== null ? [{ startTime: painted }] : [],
   });
   expect(bootSplash()!.shownMs()).toBe(shown);
 });

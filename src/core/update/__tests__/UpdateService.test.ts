@@ -1,4 +1,5 @@
-import { AppUpdateInfo, updateFileName } from '../AppUpdateInfo';
+import { AppUpdateInfo } from '../AppUpdateInfo';
+import { updateFileName } from '../packageDownload';
 import { UpdateService } from '../UpdateService';
 import { decodeJson, type Json } from '../../network/json';
 import { setClock } from '../../utils/dates';
@@ -12,6 +13,16 @@ const mockPresent = jest.fn<Promise<void> | null, [unknown]>();
 jest.mock('../../../widgets/UpdateDialog', () => ({
   presentUpdateDialog: (info: unknown) => mockPresent(info),
 }));
+/** When set, the dialog's code fails to load this many more times (a bundle the page cannot fetch). */
+let mockLoadFailures = 0;
+const mockLoads = jest.fn();
+jest.mock('../../../widgets/loadUpdateDialog', () => ({
+  loadUpdateDialog: () => {
+    mockLoads();
+    if (mockLoadFailures-- > 0) return Promise.reject(new Error('Loading module failed.'));
+    return Promise.resolve({ presentUpdateDialog: (info: unknown) => mockPresent(info) });
+  },
+}));
 
 const offer = (extra: string) =>
   decodeJson(`{"update_available": true, "apk_url": "https://dl.example.com/app.apk", ${extra}}`);
@@ -23,6 +34,8 @@ beforeEach(() => {
   UpdateService.resetForTest();
   mockPost.mockReset();
   mockPresent.mockReset();
+  mockLoads.mockReset();
+  mockLoadFailures = 0;
 });
 afterAll(() => setClock(null));
 
@@ -150,6 +163,67 @@ describe('UpdateService.prompt', () => {
     });
     await UpdateService.prompt(info);
     expect(UpdateService.promptShowing).toBe(false);
+  });
+});
+
+describe("UpdateService.prompt when the dialog's code fails to load", () => {
+  const forced = new AppUpdateInfo(3, '1.3', 'https://x.io/a.apk', '', true);
+  const dismissible = new AppUpdateInfo(3, '1.3', 'https://x.io/a.apk', '', false);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether the promise has settled once `ms` have passed. */
+  async function settledAfter(p: Promise<void>, ms: number): Promise<boolean> {
+    let settled = false;
+    void p.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  it('keeps a forced update waiting and fetches again after pauses that double, up to 30 s', async () => {
+    mockLoadFailures = 7;
+    mockPresent.mockReturnValue(new Promise<void>(() => {}));
+    const prompt = UpdateService.prompt(forced);
+    const loadsAt: number[] = [];
+    for (let t = 0; t <= 100_000; t += 500) {
+      if (mockLoads.mock.calls.length > loadsAt.length) loadsAt.push(t);
+      await jest.advanceTimersByTimeAsync(500);
+    }
+    expect(loadsAt).toEqual(
+      [0, 2000, 6000, 14_000, 30_000, 60_000, 90_000, 120_000].filter((t) => t <= 100_000),
+    );
+    expect(mockPresent).not.toHaveBeenCalled();
+    expect(await settledAfter(prompt, 60_000)).toBe(false);
+    expect(mockPresent).toHaveBeenCalledWith(forced);
+    expect(UpdateService.promptShowing).toBe(true);
+  });
+
+  it('lets the caller go on for a dismissible update and shows it once its code comes', async () => {
+    mockLoadFailures = 2;
+    mockPresent.mockReturnValue(new Promise<void>(() => {}));
+    expect(await settledAfter(UpdateService.prompt(dismissible), 0)).toBe(true);
+    expect(mockPresent).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(mockPresent).toHaveBeenCalledTimes(1);
+    // one dialog at a time, also while it is tried again
+    await UpdateService.prompt(dismissible);
+    expect(mockPresent).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a dismissible update whose code never comes for the next return to the foreground', async () => {
+    mockLoadFailures = Infinity;
+    mockPost.mockResolvedValue(offer('"version_code": 9'));
+    await UpdateService.checkAndPrompt();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(mockLoads).toHaveBeenCalledTimes(4);
+    expect(UpdateService.promptShowing).toBe(false);
+    // a few minutes later, not 30: checked and offered again
+    now += 5 * 60_000;
+    mockLoadFailures = 0;
+    mockPresent.mockReturnValue(null);
+    await UpdateService.checkAndPrompt();
+    expect(mockPost).toHaveBeenCalledTimes(2);
+    expect(mockPresent).toHaveBeenCalledTimes(1);
   });
 });
 
