@@ -35,6 +35,8 @@ interface Screen {
   name: string;
   /** Brings the signed-in app (on Home) to the screen. */
   reach: (page: Page) => Promise<void>;
+  /** What the photographs show: the screen scrolled to this text (else as the checks leave it). */
+  shotAt?: string;
   /** Texts that must each show on one line, whole (the first shown match of a pattern). */
   whole: (string | RegExp)[];
   /** Further faults of the screen's layout at the present size, each as a line. */
@@ -52,8 +54,9 @@ const SCREENS: Screen[] = [
   {
     name: 'home',
     reach: async (page) => {
-      await shown(page, 'Successful payments').scrollIntoViewIfNeeded();
+      await shown(page, 'Successful payments').waitFor();
     },
+    shotAt: 'Quick actions',
     // the quick actions' labels, each in two lines
     whole: ['Add', 'vouchers', 'gateway', 'Successful payments', 'Online now'],
   },
@@ -243,6 +246,7 @@ for (const screen of SCREENS) {
         await page.setViewportSize(size);
         await page.waitForTimeout(400);
         const at = `at ${size.width} px${dark ? ' (dark)' : ''}`;
+        if (screen.shotAt) await shown(page, screen.shotAt).scrollIntoViewIfNeeded();
         await app.shot(`layout-${screen.name}-${size.width}${dark ? '-dark' : ''}`);
         for (const text of screen.whole) {
           const f = await flaw(page, text);

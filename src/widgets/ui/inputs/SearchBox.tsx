@@ -137,6 +137,8 @@ export function SearchBox({ hint, onChanged, initial = '', value }: SearchBoxPro
 
 const styles = StyleSheet.create({
   input: { flex: 1, margin: 0, paddingTop: 13, paddingBottom: 13, paddingLeft: 0, minWidth: 0 },
-  measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  // wide enough for any hint at its natural width, reaching out to the left where it makes no
+  // page wider
+  measure: { position: 'absolute', right: 0, top: 0, width: 4000, height: 0, overflow: 'hidden', opacity: 0 },
   measured: { position: 'absolute', left: 0, top: 0 },
 });
