@@ -66,7 +66,8 @@ const SCREENS: Screen[] = [
       await more(page, 'Gateways');
       await shown(page, 'Osu Main Shop').waitFor();
     },
-    whole: ['Gateways', 'Online now', 'Customers on'],
+    // the tiles' labels and a gateway's MAC address
+    whole: ['Gateways', 'Online now', 'Customers on', /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/],
   },
   {
     name: 'sales-history',
@@ -155,6 +156,34 @@ const SCREENS: Screen[] = [
         fab.x + fab.width <= own.x;
       if (!apart) found.push("the empty state's button lies under the floating button");
       return found;
+    },
+  },
+  {
+    name: 'fees',
+    reach: async (page) => {
+      await more(page, /^Platform fees/);
+      await shown(page, 'Fees owed').waitFor();
+    },
+    whole: [],
+    // the limit in the hint: its currency and amount on one line
+    check: async (page) => {
+      const hint = shown(page, /^Offline sales pause when fees reach /);
+      const lines = await hint.evaluate((node) => {
+        // the figure: from its currency to the full stop after it
+        const text = node.textContent ?? '';
+        const [start, end] = [text.indexOf('GHS'), text.length - 1];
+        const range = document.createRange();
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        let offset = 0;
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const len = n.textContent?.length ?? 0;
+          if (start >= offset && start < offset + len) range.setStart(n, start - offset);
+          if (end > offset && end <= offset + len) range.setEnd(n, end - offset);
+          offset += len;
+        }
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+      });
+      return lines > 1 ? ['the fee limit breaks inside its figure'] : [];
     },
   },
   {

@@ -1,4 +1,5 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { jakarta, mono, usePalette, useThemed, type FontWeightInput } from '../../../core/theme';
 import { FitText } from './FitText';
@@ -30,7 +31,8 @@ export function Mono({ text, size, color, weight = 700, numberOfLines, fit, sele
 }
 
 export interface HintProps {
-  text: string;
+  /** The text; an `Unbroken` figure may be part of it. */
+  text: ReactNode;
   style?: StyleProp<TextStyle>;
 }
 
@@ -46,4 +48,12 @@ export function Hint({ text, style }: HintProps) {
  */
 export function unbroken(figure: string): string {
   return figure.replace(/ /g, '\u00A0');
+}
+
+// a browser keeps the figure's text as it is and only draws it without a break
+const nowrap = { whiteSpace: 'nowrap' } as TextStyle;
+
+/** A figure inside a longer text, kept whole on one line: the line breaks before or after it. */
+export function Unbroken({ children }: { children: string }) {
+  return Platform.OS === 'web' ? <Text style={nowrap}>{children}</Text> : <>{unbroken(children)}</>;
 }

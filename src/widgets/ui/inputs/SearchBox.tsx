@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { jakarta, usePalette, usePrimary, withOpacity } from '../../../core/theme';
 import { Icon } from '../../icons';
-import { AffixSlot, fieldInset, InputFrame, noWebOutline } from './decoration';
+import { AffixSlot, affixWidth, fieldInset, InputFrame, noWebOutline } from './decoration';
 
 export interface SearchBoxProps {
   hint: string;
@@ -108,9 +108,11 @@ export function SearchBox({ hint, onChanged, initial = '', value }: SearchBoxPro
         numberOfLines={1}
         cursorColor={primary}
         selectionColor={withOpacity(primary, 0.35)}
-        // measured while empty, with the hint in it: the clear button that comes with a text changes no size
+        // the room the hint has in an empty box; with a text the clear button's slot comes in at the
+        // right, in place of the box's inner space there
         onLayout={(e) => {
-          if (text === '') setRoom(Math.floor(e.nativeEvent.layout.width) - fieldInset);
+          const width = Math.floor(e.nativeEvent.layout.width);
+          setRoom(text === '' ? width - fieldInset : width + affixWidth - fieldInset);
         }}
         style={[
           jakarta({ size, color: pal.text }),

@@ -118,13 +118,16 @@ describe('SearchBox', () => {
       expect(fontSize(input)).toBeCloseTo(size, 2);
     });
 
-    it('keeps its size while a text with the clear button is in it', () => {
+    it('keeps its size while a text with the clear button is in it, and measures its room then too', () => {
       const { input } = setup();
       fireEvent(screen.getByText('Search codes', { includeHiddenElements: true }), 'layout', layout(250));
       fireEvent(input, 'layout', layout(216));
       fireEvent.changeText(input, 'abc');
-      fireEvent(input, 'layout', layout(190));
+      // the clear button's slot (48) comes beside the box's text
+      fireEvent(input, 'layout', layout(216 - 48));
       expect(fontSize(input)).toBeCloseTo(11.6, 2);
+      fireEvent(input, 'layout', layout(300 - 48));
+      expect(fontSize(input)).toBeCloseTo(14.5, 2);
     });
   });
 });
