@@ -124,9 +124,10 @@ const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Customers' }).click();
       await page.getByPlaceholder('Search code or number').waitFor();
-      await shown(page, / MB \/ /).waitFor();
+      await shown(page, / (left|ago)$/).waitFor();
     },
-    whole: [/ MB \/ /, / (left|ago)$/],
+    // a row's facts: its devices, its time and its data (with the allowance after " / " when it has one)
+    whole: [/^\d+ devices?$/, / (left|ago)$/, /^[\d.,]+ [KMGT]?B( \/ [\d.,]+ [KMGT]?B)?$/],
   },
   {
     name: 'top-clients',
@@ -138,6 +139,15 @@ const SCREENS: Screen[] = [
     check: async (page) => placeholderFaults(page, 'Search a phone number'),
   },
   {
+    name: 'vouchers',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Vouchers' }).click();
+      await page.getByPlaceholder('Search code or customer number').waitFor();
+    },
+    whole: [],
+    check: async (page) => placeholderFaults(page, 'Search code or customer number'),
+  },
+  {
     name: 'vouchers-no-match',
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Vouchers' }).click();
@@ -146,7 +156,7 @@ const SCREENS: Screen[] = [
     },
     whole: [],
     check: async (page) => {
-      const found = await placeholderFaults(page, 'Search code or customer number');
+      const found: string[] = [];
       const fab = await box(page, (p) => p.getByRole('button', { name: 'Add vouchers' }).last());
       const own = await box(page, (p) => p.getByTestId('primary-button').filter({ hasText: 'Add vouchers' }));
       const apart =
