@@ -138,7 +138,7 @@ function TimeBox({ label, time, onTap }: { label: string; time: string; onTap: (
       >
         <Icon icon="clock" size={18} color={pal.textFaint} style={styles.clock} />
         <FitText style={[styles.timeLabel, jakarta({ size: 13, color: pal.textMuted })]}>{label}</FitText>
-        <Text style={[styles.time, jakarta({ size: 15, weight: 800, color: pal.text })]}>{time}</Text>
+        <FitText style={[styles.time, jakarta({ size: 15, weight: 800, color: pal.text })]}>{time}</FitText>
       </Pressable>
     </View>
   );
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', gap: 10 },
   clock: { marginRight: 4 },
   timeBox: { flex: 1, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
-  // the time keeps its room; a label short of it shrinks
+  // short of room, the label and the time shrink alike
   timePress: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   timeLabel: { flexShrink: 1 },
-  time: { flexShrink: 0 },
+  time: { flexShrink: 1 },
   left: { alignItems: 'flex-start', marginTop: -6 },
   orderHead: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   orderHint: { marginBottom: 10 },
