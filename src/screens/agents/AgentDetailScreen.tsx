@@ -30,6 +30,7 @@ import {
   BarIconButton,
   PrimaryButton,
   SecondaryButton,
+  StatGrid,
   StatTile,
   StatusBadge,
   TabBar,
@@ -245,32 +246,26 @@ function DetailHeader({ data, canManage, onAllocate, onPayment }: DetailHeaderPr
           </Text>
         </View>
       </LinearGradient>
-      <View style={styles.tiles}>
-        <View style={styles.flex}>
-          <StatTile
-            label="In stock"
-            value={Fmt.count(JsonRead.i(totals, 'stock'))}
-            icon="box"
-            color={accentViolet}
-          />
-        </View>
-        <View style={styles.flex}>
-          <StatTile
-            label="Sold"
-            value={Fmt.count(JsonRead.i(totals, 'sold'))}
-            icon="success"
-            color={successGreen}
-          />
-        </View>
-        <View style={styles.flex}>
-          <StatTile
-            label="Their profit"
-            value={Fmt.amount(JsonRead.d(totals, 'profit'))}
-            icon="wallet"
-            color={warningAmber}
-          />
-        </View>
-      </View>
+      <StatGrid columns={3}>
+        <StatTile
+          label="In stock"
+          value={Fmt.count(JsonRead.i(totals, 'stock'))}
+          icon="box"
+          color={accentViolet}
+        />
+        <StatTile
+          label="Sold"
+          value={Fmt.count(JsonRead.i(totals, 'sold'))}
+          icon="success"
+          color={successGreen}
+        />
+        <StatTile
+          label="Their profit"
+          value={Fmt.amount(JsonRead.d(totals, 'profit'))}
+          icon="wallet"
+          color={warningAmber}
+        />
+      </StatGrid>
       {canManage ? (
         <View style={styles.tiles}>
           <View style={styles.flex}>

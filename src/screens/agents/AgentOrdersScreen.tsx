@@ -20,6 +20,7 @@ import {
   Mono,
   PrimaryButton,
   SecondaryButton,
+  StatGrid,
   StatTile,
   StatusBadge,
   useTextController,
@@ -200,24 +201,20 @@ export function AgentOrdersScreen({ reference = null }: AgentOrdersScreenProps) 
 function OrdersHeader({ first }: { first: JsonRecord }) {
   const summary = JsonRead.m(first, 'summary');
   return (
-    <View style={styles.tiles}>
-      <View style={styles.tile}>
-        <StatTile
-          label="Paid — to confirm"
-          value={String(JsonRead.i(summary, 'awaiting_confirmation'))}
-          icon="clock"
-          color={warningAmber}
-        />
-      </View>
-      <View style={styles.tile}>
-        <StatTile
-          label="Confirmed this month"
-          value={Fmt.money(JsonRead.d(summary, 'confirmed_month'))}
-          icon={confirmIcon}
-          color={successGreen}
-        />
-      </View>
-    </View>
+    <StatGrid columns={2} style={styles.tiles}>
+      <StatTile
+        label="Paid — to confirm"
+        value={String(JsonRead.i(summary, 'awaiting_confirmation'))}
+        icon="clock"
+        color={warningAmber}
+      />
+      <StatTile
+        label="Confirmed this month"
+        value={Fmt.money(JsonRead.d(summary, 'confirmed_month'))}
+        icon={confirmIcon}
+        color={successGreen}
+      />
+    </StatGrid>
   );
 }
 
@@ -297,8 +294,7 @@ function RejectForm() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { flex: 1 },
-  tiles: { flexDirection: 'row', gap: 10, marginBottom: 12 },
-  tile: { flex: 1 },
+  tiles: { marginBottom: 12 },
   gap8: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },

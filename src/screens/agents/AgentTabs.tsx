@@ -17,7 +17,16 @@ import { runAction } from '../../core/utils/run';
 import { copyText } from '../../core/utils/copyText';
 import type { ViewContext } from '../../widgets/nav';
 import { confirmSheet, showActions } from '../../widgets/sheets';
-import { AppCard, EmptyState, Hint, IconBubble, Mono, SectionTitle, StatusBadge } from '../../widgets/ui';
+import {
+  AppCard,
+  EmptyState,
+  FitText,
+  Hint,
+  IconBubble,
+  Mono,
+  SectionTitle,
+  StatusBadge,
+} from '../../widgets/ui';
 import { allocationTitle, paymentLine, retailLine, sellsAtLine } from './AgentRecord';
 
 interface AllocationsProps {
@@ -109,9 +118,7 @@ function Mini({ label, value, color }: { label: string; value: string; color?: s
   return (
     <View style={styles.flex}>
       <Text style={jakarta({ size: 11, weight: 600, color: pal.textFaint })}>{label}</Text>
-      <Text numberOfLines={1} style={jakarta({ size: 13.5, weight: 800, color: color ?? pal.text })}>
-        {value}
-      </Text>
+      <FitText style={jakarta({ size: 13.5, weight: 800, color: color ?? pal.text })}>{value}</FitText>
     </View>
   );
 }

@@ -26,6 +26,7 @@ import {
   FloatingButton,
   ListFilters,
   Notice,
+  StatGrid,
   StatTile,
   StatusBadge,
 } from '../../widgets/ui';
@@ -155,24 +156,20 @@ function AgentsHeader({ first }: { first: JsonRecord }) {
   const notice = unassignedNotice(JsonRead.i(summary, 'unassigned'));
   return (
     <View style={styles.header}>
-      <View style={styles.row}>
-        <View style={styles.flex}>
-          <StatTile
-            label="Owed to you"
-            value={Fmt.money(JsonRead.d(summary, 'total_owed'))}
-            icon="wallet"
-            color={warningAmber}
-          />
-        </View>
-        <View style={styles.flex}>
-          <StatTile
-            label="Codes with agents"
-            value={Fmt.count(JsonRead.i(summary, 'stock_out'))}
-            icon="ticket"
-            color={accentViolet}
-          />
-        </View>
-      </View>
+      <StatGrid columns={2}>
+        <StatTile
+          label="Owed to you"
+          value={Fmt.money(JsonRead.d(summary, 'total_owed'))}
+          icon="wallet"
+          color={warningAmber}
+        />
+        <StatTile
+          label="Codes with agents"
+          value={Fmt.count(JsonRead.i(summary, 'stock_out'))}
+          icon="ticket"
+          color={accentViolet}
+        />
+      </StatGrid>
       {notice ? <Notice text={notice} color={warningAmber} icon="warning" /> : null}
     </View>
   );

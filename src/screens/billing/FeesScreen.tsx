@@ -11,7 +11,7 @@ import { useBusy } from '../../core/utils/useBusy';
 import { useSession } from '../../providers/SessionProvider';
 import { useAppBar, useViewContext } from '../../widgets/nav';
 import { RemoteView, type RemoteViewState } from '../../widgets/remote';
-import { AppCard, EmptyState, Hint, PrimaryButton, ProgressBar } from '../../widgets/ui';
+import { AppCard, EmptyState, Hint, PrimaryButton, ProgressBar, Unbroken } from '../../widgets/ui';
 import { allowChars, AppField, useTextController } from '../../widgets/ui/inputs';
 import { useReloadOnResume } from './ReloadOnResume';
 import { paystackIcon } from './SubscriptionScreen';
@@ -136,7 +136,13 @@ function FeesBody({
                 testID="fee-bar"
                 style={styles.bar}
               />
-              <Hint text={`Offline sales pause when fees reach ${Fmt.money(limit)}.`} />
+              <Hint
+                text={
+                  <>
+                    Offline sales pause when fees reach <Unbroken>{Fmt.money(limit)}</Unbroken>.
+                  </>
+                }
+              />
             </>
           ) : null}
           {settled !== null ? <Hint text={`Last settled ${Fmt.date(settled)}.`} /> : null}

@@ -177,7 +177,7 @@ function CustomerTile({ row, onTap }: { row: JsonRecord; onTap: () => void }) {
       <View style={styles.tile}>
         <IconBubble icon="user" color={purchases < 2 ? brandBlue : successGreen} size={42} radius={13} />
         <View style={styles.grow}>
-          <Mono text={phone} size={14.5} weight={700} />
+          <Mono text={phone} size={14.5} weight={700} fit />
           <Text numberOfLines={1} style={jakarta({ size: 12, color: pal.textMuted })}>
             {`${purchasesText(purchases)} · last ${Fmt.ago(JsonRead.date(row, 'last_at'))}`}
           </Text>

@@ -435,7 +435,7 @@ function ClientTile({
         tick={selectable ? { ticked, onChanged: onTick, label: `Tick ${phone}` } : null}
       >
         <View style={styles.grow}>
-          <Mono text={phone} size={14.5} weight={700} />
+          <Mono text={phone} size={14.5} weight={700} fit />
           <View style={styles.wrap}>
             <StatusBadge
               label={JsonRead.s(row, 'tier_label')}

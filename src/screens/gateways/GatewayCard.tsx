@@ -28,13 +28,7 @@ export function GatewayCard({ gateway, onTap }: GatewayCardProps) {
           <Text numberOfLines={1} style={jakarta({ size: 15, weight: 800, color: pal.text })}>
             {name}
           </Text>
-          <Mono
-            text={JsonRead.s(gateway, 'gw_id')}
-            size={12}
-            weight={600}
-            color={pal.textMuted}
-            numberOfLines={1}
-          />
+          <Mono text={JsonRead.s(gateway, 'gw_id')} size={12} weight={600} color={pal.textMuted} fit />
         </View>
         {JsonRead.s(gateway, 'status') === 'inactive' ? (
           <StatusBadge label="Disabled" color={neutralSlate} dot />

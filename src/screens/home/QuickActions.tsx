@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   accentViolet,
@@ -12,7 +12,7 @@ import {
 import { useSession, type SessionProvider } from '../../providers/SessionProvider';
 import type { IconRef } from '../../widgets/icons';
 import { useViewContext, type ViewContext } from '../../widgets/nav';
-import { AppCard, Entrance, IconBubble } from '../../widgets/ui';
+import { AppCard, Entrance, FitText, IconBubble } from '../../widgets/ui';
 import { FillCellContext } from '../../widgets/ui/display/AppCard';
 import { useMainShell, type MainShellState } from '../shell/MainShell';
 import { openAddGateway, openAddVouchers, openFinder, openGiftSheet } from './dashboardLinks';
@@ -92,6 +92,18 @@ function run(
   }
 }
 
+/**
+ * A label in two lines at most, its last word alone on the second: on a narrow cell each line shrinks
+ * to fit rather than break inside a word.
+ */
+function labelLines(label: string): string[] {
+  const at = label.lastIndexOf(' ');
+  return at < 0 ? [label] : [label.slice(0, at), label.slice(at + 1)];
+}
+
+// narrow sides: four cells share a small phone's width
+const cellPadding = { left: 8, top: 12, right: 8, bottom: 12 };
+
 export interface QuickActionsProps {
   reload: () => Promise<void>;
 }
@@ -109,15 +121,23 @@ export function QuickActions({ reload }: QuickActionsProps) {
       {actions.map((a, n) => (
         <Entrance key={a.key} duration={350} delay={n * 60} share={0.15} style={styles.cell}>
           <FillCellContext.Provider value>
-            <AppCard padding={12} onTap={() => run(a.key, ctx, shell, reload)} accessibilityLabel={a.label}>
+            <AppCard
+              padding={cellPadding}
+              onTap={() => run(a.key, ctx, shell, reload)}
+              accessibilityLabel={a.label}
+            >
               <View style={styles.cellBody}>
                 <IconBubble icon={a.icon} color={a.color} size={40} radius={13} />
-                <Text
-                  numberOfLines={2}
-                  style={[jakarta({ size: 12, weight: 700, color: pal.text, height: 1.25 }), styles.label]}
-                >
-                  {a.label}
-                </Text>
+                <View style={styles.label}>
+                  {labelLines(a.label).map((line) => (
+                    <FitText
+                      key={line}
+                      style={[jakarta({ size: 12, weight: 700, color: pal.text, height: 1.25 }), styles.line]}
+                    >
+                      {line}
+                    </FitText>
+                  ))}
+                </View>
               </View>
             </AppCard>
           </FillCellContext.Provider>
@@ -131,5 +151,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1, flexBasis: 0 },
   cellBody: { alignItems: 'center' },
-  label: { marginTop: 8, textAlign: 'center' },
+  label: { marginTop: 8, alignSelf: 'stretch' },
+  line: { textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { brandBlue, jakarta, successGreen, usePalette } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { JsonRead } from '../../core/utils/JsonRead';
 import { Icon, type IconRef } from '../../widgets/icons';
-import { AppCard, IconBubble, Mono, StatusBadge } from '../../widgets/ui';
+import { AppCard, FitText, IconBubble, Mono, StatusBadge } from '../../widgets/ui';
 import {
   dataFact,
   devicesFact,
@@ -85,12 +85,9 @@ function Fact({ icon, text }: { icon: IconRef; text: string }) {
   return (
     <View style={styles.fact}>
       <Icon icon={icon} size={14} color={pal.textFaint} />
-      <Text
-        numberOfLines={1}
-        style={[styles.factText, jakarta({ size: 11.5, weight: 600, color: pal.textMuted })]}
-      >
+      <FitText style={[styles.factText, jakarta({ size: 11.5, weight: 600, color: pal.textMuted })]}>
         {text}
-      </Text>
+      </FitText>
     </View>
   );
 }

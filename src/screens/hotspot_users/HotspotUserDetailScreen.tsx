@@ -242,7 +242,7 @@ function SessionCard({ session }: { session: JsonRecord }) {
           radius={12}
         />
         <View style={styles.sessionText}>
-          <Mono text={JsonRead.s(session, 'client_mac', '—')} size={13} weight={700} />
+          <Mono text={JsonRead.s(session, 'client_mac', '—')} size={13} weight={700} fit />
           <Text style={jakarta({ size: 12, weight: 500, color: pal.textMuted })}>
             {`${Fmt.dateTime(JsonRead.date(session, 'authenticated_at'))} · ${Fmt.bytes(JsonRead.i(session, 'bytes'))}`}
           </Text>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonRecord } from '../../core/network/json';
 import { dangerRed, jakarta, usePalette, usePrimary, withOpacity } from '../../core/theme';
 import { Icon } from '../../widgets/icons';
-import { Hint, SwitchRow } from '../../widgets/ui';
+import { FitText, Hint, SwitchRow } from '../../widgets/ui';
 import { PackageOrderList } from './PackageOrderList';
 import { weekDays } from './PortalThemeRecord';
 import { TextAction } from './TextAction';
@@ -137,8 +137,8 @@ function TimeBox({ label, time, onTap }: { label: string; time: string; onTap: (
         ]}
       >
         <Icon icon="clock" size={18} color={pal.textFaint} style={styles.clock} />
-        <Text style={jakarta({ size: 13, color: pal.textMuted })}>{`${label} `}</Text>
-        <Text style={jakarta({ size: 15, weight: 800, color: pal.text })}>{time}</Text>
+        <FitText style={[styles.timeLabel, jakarta({ size: 13, color: pal.textMuted })]}>{label}</FitText>
+        <FitText style={[styles.time, jakarta({ size: 15, weight: 800, color: pal.text })]}>{time}</FitText>
       </Pressable>
     </View>
   );
@@ -158,9 +158,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   times: { flexDirection: 'row', gap: 10 },
-  clock: { marginRight: 8 },
+  clock: { marginRight: 4 },
   timeBox: { flex: 1, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
-  timePress: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 0 },
+  // short of room, the label and the time shrink alike
+  timePress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    gap: 4,
+  },
+  timeLabel: { flexShrink: 1 },
+  time: { flexShrink: 1 },
   left: { alignItems: 'flex-start', marginTop: -6 },
   orderHead: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   orderHint: { marginBottom: 10 },

@@ -38,6 +38,7 @@ import {
   SecondaryButton,
   SectionTitle,
   StatusBadge,
+  unbroken,
 } from '../../widgets/ui';
 import { plural } from '../customers/TopClientFilter';
 import { MessagePreview, MessageSheet } from './MessageSheet';
@@ -306,7 +307,7 @@ function DrawBody({
     sending,
   });
   const prizeText = prize
-    ? `${JsonRead.s(prize, 'name')} (worth ${Fmt.money(JsonRead.d(prize, 'price'), JsonRead.s(prize, 'currency', 'GHS'))})`
+    ? `${JsonRead.s(prize, 'name')} (worth ${unbroken(Fmt.money(JsonRead.d(prize, 'price'), JsonRead.s(prize, 'currency', 'GHS')))})`
     : '—';
   const share = progress.total > 0 ? progress.done / progress.total : 0;
 

@@ -177,13 +177,14 @@ function Receipt({ batch, sale, busy, onReceipt }: ReceiptProps) {
       </AppCard>
 
       <View style={styles.buttons}>
-        <SecondaryButton
-          label="PDF receipt"
-          icon="download"
-          loading={busy}
-          onPressed={() => void onReceipt()}
-          style={styles.half}
-        />
+        <View style={styles.half}>
+          <SecondaryButton
+            label="PDF receipt"
+            icon="download"
+            loading={busy}
+            onPressed={() => void onReceipt()}
+          />
+        </View>
         <View style={styles.half}>
           <PrimaryButton
             label="Share codes"

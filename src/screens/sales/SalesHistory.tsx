@@ -7,7 +7,7 @@ import { accentViolet, brandBlue, jakarta, usePalette } from '../../core/theme';
 import { Fmt } from '../../core/utils/Fmt';
 import { push } from '../../widgets/nav';
 import { PagedList, type PagedListState } from '../../widgets/remote';
-import { AppCard, EmptyState, IconBubble, SearchBox } from '../../widgets/ui';
+import { AppCard, EmptyState, FitText, IconBubble, SearchBox } from '../../widgets/ui';
 import { SaleDetailScreen } from './SaleDetailScreen';
 import { readSaleRow } from './SaleRecord';
 
@@ -98,7 +98,7 @@ export function BatchTile({ row, onTap }: { row: JsonRecord; onTap: () => void }
           <Text numberOfLines={1} ellipsizeMode="tail" style={jakarta({ size: 12.5, color: pal.textMuted })}>
             {`${sale.packageName} · ${sale.gatewayName}`}
           </Text>
-          <Text style={jakarta({ size: 11.5, color: pal.textFaint })}>{Fmt.dateTime(sale.soldAt)}</Text>
+          <FitText style={jakarta({ size: 11.5, color: pal.textFaint })}>{Fmt.dateTime(sale.soldAt)}</FitText>
         </View>
         <Text style={jakarta({ size: 14.5, weight: 800, color: pal.text })}>
           {Fmt.money(sale.total, sale.currency)}

@@ -12,13 +12,17 @@ export type { FitTextProps } from './fitTextTypes';
 
 const MIN_SCALE = 0.5;
 
-/** The share of the full size at which the element's text fits its width; null while it has no width. */
-function fittingScale(el: HTMLElement, fontSize: number): number | null {
+/**
+ * The share of the full size at which the element's text fits its width; null while it has no width.
+ * A text drawn at full size is measured as it is: with no style written, the many texts of a list
+ * coming in together are measured in one layout.
+ */
+function fittingScale(el: HTMLElement, fontSize: number, atFull: boolean): number | null {
   const shown = el.style.fontSize;
-  el.style.fontSize = `${fontSize}px`;
+  if (!atFull) el.style.fontSize = `${fontSize}px`;
   const natural = el.scrollWidth;
   const room = el.clientWidth;
-  el.style.fontSize = shown;
+  if (!atFull) el.style.fontSize = shown;
   if (room === 0) return null;
   if (natural <= room) return 1;
   // both widths are rounded to whole pixels, and a text a fraction too wide ends in "…": a pixel spare
@@ -35,7 +39,7 @@ export function FitText({ children, style, accessibilityLabel, testID }: FitText
 
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
-    const next = el ? fittingScale(el, fontSize) : null;
+    const next = el ? fittingScale(el, fontSize, measured.current === 1) : null;
     // not laid out (on a hidden screen): the observer below measures it once it has a size
     if (next === null) return;
     measured.current = next;
@@ -46,7 +50,7 @@ export function FitText({ children, style, accessibilityLabel, testID }: FitText
     const el = ref.current as unknown as HTMLElement | null;
     if (!el) return;
     const fit = () => {
-      const next = fittingScale(el, fontSize);
+      const next = fittingScale(el, fontSize, measured.current === 1);
       if (next === null) return;
       measured.current = next;
       setScale(next);

@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -24,6 +23,7 @@ import {
   withOpacity,
 } from '../../../core/theme';
 import { Icon, type IconRef } from '../../icons';
+import { FitText } from './FitText';
 import { changeMs, nativeDriver } from './motion';
 import { Spinner } from './Spinner';
 
@@ -114,9 +114,9 @@ export function PrimaryButton({
         ) : (
           <View style={styles.content}>
             {icon != null ? <Icon icon={icon} size={19} color={white} style={styles.iconGap} /> : null}
-            <Text numberOfLines={1} style={[jakarta({ size: 15, weight: 700, color: white }), styles.shrink]}>
+            <FitText style={[jakarta({ size: 15, weight: 700, color: white }), styles.shrink]}>
               {label}
-            </Text>
+            </FitText>
           </View>
         )}
       </Pressable>
@@ -172,12 +172,9 @@ export function SecondaryButton({
       ) : (
         <View style={styles.content}>
           {icon != null ? <Icon icon={icon} size={18} color={contentColor} style={styles.iconGap} /> : null}
-          <Text
-            numberOfLines={2}
-            style={[jakarta({ size: 14, weight: 600, color: contentColor }), styles.shrink, styles.centred]}
-          >
+          <FitText style={[jakarta({ size: 14, weight: 600, color: contentColor }), styles.shrink]}>
             {label}
-          </Text>
+          </FitText>
         </View>
       )}
     </Pressable>
@@ -198,8 +195,6 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   iconGap: { marginRight: 8 },
   shrink: { flexShrink: 1 },
-  centred: { textAlign: 'center' },
-  // a long second choice wraps to a second line; the button grows from its least height
   secondary: {
     minHeight: 50,
     paddingVertical: 8,

@@ -15,7 +15,7 @@ export { KV, type KVProps } from './KV';
 export { EmptyState, ErrorView, type EmptyStateProps, type ErrorViewProps } from './states';
 export { Notice, type NoticeProps } from './Notice';
 export { Avatar, type AvatarProps } from './Avatar';
-export { Mono, Hint, type MonoProps, type HintProps } from './text';
+export { Mono, Hint, Unbroken, unbroken, type MonoProps, type HintProps } from './text';
 export { FitText, type FitTextProps } from './FitText';
 export { ListSkeleton, type ListSkeletonProps } from './ListSkeleton';
 export { ChoiceCard, type ChoiceCardProps } from './ChoiceCard';

@@ -1,9 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { dangerRed, jakarta, usePalette, usePrimary } from '../../../core/theme';
 import { Icon, type IconRef } from '../../icons';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { IconBubble } from './IconBubble';
+
+/** Screens lower than this (a small phone) give an empty state less room above it. */
+const shortScreen = 700;
 
 export interface EmptyStateProps {
   icon: IconRef;
@@ -17,8 +20,10 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
   const pal = usePalette();
   const primary = usePrimary();
+  // on a short screen the state sits higher, so that its button stays clear of a floating button
+  const short = useWindowDimensions().height < shortScreen;
   return (
-    <View style={styles.empty}>
+    <View style={[styles.empty, short ? styles.emptyShort : null]}>
       <View style={[styles.circle, { backgroundColor: pal.brandSoft }]}>
         <Icon icon={icon} size={34} color={primary} />
       </View>
@@ -80,6 +85,7 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  emptyShort: { paddingTop: 24 },
   circle: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
   center: { textAlign: 'center' },
   error: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

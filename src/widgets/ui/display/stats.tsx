@@ -1,5 +1,5 @@
 import { Children, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { jakarta, usePalette } from '../../../core/theme';
 import type { IconRef } from '../../icons';
@@ -28,12 +28,9 @@ export function StatTile({ label, value, icon, color, onTap }: StatTileProps) {
         >
           {value}
         </FitText>
-        <Text
-          numberOfLines={2}
-          style={[jakarta({ size: 12.5, weight: 600, color: pal.textMuted }), styles.label]}
-        >
+        <FitText style={[jakarta({ size: 12.5, weight: 600, color: pal.textMuted }), styles.label]}>
           {label}
-        </Text>
+        </FitText>
       </View>
     </AppCard>
   );

@@ -1,7 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { white, withOpacity } from '../../../../core/theme';
-import { BarIconButton, FitText, HeroStat, ProgressBar, StatTile } from '..';
+import {
+  BarIconButton,
+  FitText,
+  HeroStat,
+  Mono,
+  PrimaryButton,
+  ProgressBar,
+  SecondaryButton,
+  StatTile,
+  unbroken,
+} from '..';
 
 describe('ProgressBar', () => {
   it.each([
@@ -48,11 +58,27 @@ describe('figures that shrink to fit', () => {
     ['FitText', <FitText key="f">123,456,789.00</FitText>],
     ['HeroStat', <HeroStat key="h" label="Gross" value="123,456,789.00" />],
     ['StatTile', <StatTile key="s" label="Fees paid" value="123,456,789.00" icon="wallet" color={white} />],
-  ])('%s draws its figure on one line, its font shrunk on the phone', (_case, ui) => {
+    ["StatTile's label", <StatTile key="l" label="123,456,789.00" value="4" icon="wallet" color={white} />],
+    ['PrimaryButton', <PrimaryButton key="p" label="123,456,789.00" onPressed={() => {}} />],
+    [
+      'SecondaryButton',
+      <SecondaryButton key="b" label="123,456,789.00" icon="wallet" onPressed={() => {}} />,
+    ],
+    ['a fitting Mono', <Mono key="m" text="123,456,789.00" size={14} fit />],
+  ])('%s draws its text on one line, its font shrunk on the phone', (_case, ui) => {
     render(ui);
     expect(screen.getByText('123,456,789.00').props).toMatchObject({
       numberOfLines: 1,
       adjustsFontSizeToFit: true,
     });
+  });
+});
+
+describe('a figure put into a longer text', () => {
+  it('holds no blank the line may break at, and still reads with plain blanks', () => {
+    const text = `Offline sales pause when fees reach ${unbroken('GHS 1,288.45')}.`;
+    expect(text.slice(36)).not.toMatch(/ /);
+    render(<HeroStat label="Fees" value={text} />);
+    expect(screen.getByText('Offline sales pause when fees reach GHS 1,288.45.')).toBeTruthy();
   });
 });

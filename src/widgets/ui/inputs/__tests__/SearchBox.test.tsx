@@ -100,4 +100,34 @@ describe('SearchBox', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
+
+  describe('a box narrower than its hint', () => {
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    const fontSize = (input: ReturnType<typeof screen.getByLabelText>) =>
+      Object.assign({}, ...[input.props.style].flat(9)).fontSize as number;
+
+    it.each([
+      // box width (the room is 16 less), hint width at full size, the size drawn
+      ['room for the whole hint', 300, 230, 14.5],
+      ['the hint a little too wide', 216, 250, 11.6],
+      ['far too narrow: the size stops at three quarters', 120, 250, 10.875],
+    ])('with %s draws its text at the size that shows it whole', (_case, box, hint, size) => {
+      const { input } = setup();
+      fireEvent(screen.getByText('Search codes', { includeHiddenElements: true }), 'layout', layout(hint));
+      fireEvent(input, 'layout', layout(box));
+      expect(fontSize(input)).toBeCloseTo(size, 2);
+    });
+
+    it('keeps its size while a text with the clear button is in it, and measures its room then too', () => {
+      const { input } = setup();
+      fireEvent(screen.getByText('Search codes', { includeHiddenElements: true }), 'layout', layout(250));
+      fireEvent(input, 'layout', layout(216));
+      fireEvent.changeText(input, 'abc');
+      // the clear button's slot (48) comes beside the box's text
+      fireEvent(input, 'layout', layout(216 - 48));
+      expect(fontSize(input)).toBeCloseTo(11.6, 2);
+      fireEvent(input, 'layout', layout(300 - 48));
+      expect(fontSize(input)).toBeCloseTo(14.5, 2);
+    });
+  });
 });
