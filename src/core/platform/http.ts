@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { loadNetInfo } from './netInfo';
+
 // The HTTP adapter: one request out, the whole answer back as text, or a
 // TransportFailure saying what kind of failure it was. The caller gives the
 // time limit; when it passes, the request is dropped and its late answer,
@@ -150,28 +152,6 @@ export function classifyNativeFailure(text: string, offline: boolean): Transport
 }
 
 // --- the device's connection state ---
-
-type NetInfoModule = {
-  configure?(options: { reachabilityShouldRun: () => boolean }): void;
-  fetch(): Promise<{ isConnected: boolean | null }>;
-};
-let netInfo: NetInfoModule | null | undefined;
-
-function loadNetInfo(): NetInfoModule | null {
-  if (netInfo === undefined) {
-    try {
-      // Loaded on first need: the module throws at import where its native half is missing.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const mod = require('@react-native-community/netinfo');
-      netInfo = (mod?.default ?? mod) as NetInfoModule;
-      // only the device's own connected flag is wanted: no reachability pings
-      netInfo.configure?.({ reachabilityShouldRun: () => false });
-    } catch {
-      netInfo = null;
-    }
-  }
-  return netInfo;
-}
 
 /**
  * True only when the device reports itself offline; unknown counts as
