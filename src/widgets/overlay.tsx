@@ -459,29 +459,39 @@ export function passThrough(on: boolean): { inert?: boolean } {
 
 /** Taps closer together than this make one double or triple tap. */
 const multiTapMs = 300;
+/** The longest a shield outlasts the entrance of what it covers: a triple tap's span. */
+const shieldLimitMs = 2 * multiTapMs + 100;
 
 /**
  * For a shield laid over what comes in (a page, a sheet, a dialog): whether it is still wanted,
  * and what it calls on each tap it takes. It is wanted while the view comes in (`entering`), and
- * then until the taps on it have paused for as long as the taps of one double tap lie apart: the
- * rest of a double or triple tap on whatever opened the view must not act in it once it is in.
+ * then until the taps on it have paused for as long as the taps of one double tap lie apart (but
+ * no longer than a triple tap lasts): the rest of a double or triple tap on whatever opened the
+ * view must not act in it once it is in.
  */
 export function useTapShield(entering: boolean): readonly [shielding: boolean, onTap: () => void] {
   const [calm, setCalm] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const until = useRef(0);
   const settle = useCallback(() => {
     if (timer.current != null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setCalm(true);
-    }, multiTapMs);
+    timer.current = setTimeout(
+      () => {
+        timer.current = null;
+        setCalm(true);
+      },
+      Math.max(0, Math.min(multiTapMs, until.current - Date.now())),
+    );
   }, []);
   const restart = useCallback(() => {
+    if (Date.now() >= until.current) return;
     setCalm(false);
     settle();
   }, [settle]);
-  // the tap that opened the view counts as the first
+  // the tap that opened the view counts as the first; a finger that goes on tapping gets through
+  // once a triple tap would be over
   useEffect(() => {
+    until.current = Date.now() + shieldLimitMs;
     settle();
     return () => {
       if (timer.current != null) clearTimeout(timer.current);
@@ -732,7 +742,7 @@ export function OverlayBarrier({ progress, onDismiss }: { progress: Animated.Val
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         accessibilityLabel="Dismiss"
-        focusable={false}
+        tabIndex={-1}
       />
     </Animated.View>
   );
