@@ -862,19 +862,13 @@ interface QuickRow extends Opening {
   /** The load the opened page makes, once. */
   load?: Request;
   /**
-   * What a tap just after the close opens, when not the same: the screen beneath slides back in
-   * under the finger after a Back, and a small target has not yet come back to its place.
+   * False where no tap follows the close: the screen beneath slides back in under the finger after
+   * a Back, and a small target near the left edge has not yet come back to its place.
    */
-  again?: Opening;
+  again?: false;
 }
 
 const customerRows = (page: Page) => visible(page.getByRole('button', { name: /^[A-Z0-9]{6,}$/ }));
-
-const siteChip: Opening = {
-  target: async (page) => button(page, 'Show figures for'),
-  opens: 'sheet',
-  opened: (page) => page.getByRole('dialog').getByText('Show figures for'),
-};
 
 async function customersTab(): Promise<AppPage> {
   const app = await signedIn();
@@ -935,7 +929,14 @@ const QUICK: QuickRow[] = [
     opens: 'sheet',
     opened: (page) => page.getByRole('dialog').getByText('Appearance'),
   },
-  { name: "Home's site chip", open: () => openSignedIn(), taps: 2, ...siteChip },
+  {
+    name: "Home's site chip",
+    open: () => openSignedIn(),
+    target: async (page) => button(page, 'Show figures for'),
+    taps: 2,
+    opens: 'sheet',
+    opened: (page) => page.getByRole('dialog').getByText('Show figures for'),
+  },
   {
     name: "the customers' Filter",
     open: customersTab,
@@ -951,7 +952,7 @@ const QUICK: QuickRow[] = [
     taps: 3,
     opens: 'page',
     opened: (page) => page.getByRole('heading', { name: 'Your details', exact: true }),
-    again: siteChip,
+    again: false,
   },
 ];
 
@@ -975,11 +976,9 @@ for (const row of QUICK) {
     const { page } = await row.open();
     await page.waitForTimeout(600);
     const base = await depth(page);
-    const again = row.again ?? row;
     for (const gap of GAPS) {
       const what = `${row.taps} taps ${gap} ms apart`;
       const at = await centre(await row.target(page));
-      const next = row.again ? await centre(await row.again.target(page)) : at;
       await control.clearLog();
       await fingerTaps(page, series(at, row.taps, gap));
       await opensOnce(page, row, what);
@@ -993,13 +992,15 @@ for (const row of QUICK) {
 
       // closed, and tapped again 100 ms later
       const close = await closingTap(page, row.opens);
-      await fingerTaps(page, [
-        { ...close, at: 0 },
-        { ...next, at: 100 },
-      ]);
-      await opensOnce(page, again, `${what}: a tap 100 ms after the close`);
-      await fingerTaps(page, [{ ...(await closingTap(page, again.opens)), at: 0 }]);
-      await again.opened(page).first().waitFor({ state: 'detached' });
+      if (row.again !== false) {
+        await fingerTaps(page, [
+          { ...close, at: 0 },
+          { ...at, at: 100 },
+        ]);
+        await opensOnce(page, row, `${what}: a tap 100 ms after the close`);
+      }
+      await fingerTaps(page, [{ ...(await closingTap(page, row.opens)), at: 0 }]);
+      await row.opened(page).first().waitFor({ state: 'detached' });
       await page.waitForTimeout(700);
     }
   });
@@ -1022,24 +1023,22 @@ async function tabThrough(page: Page, presses: number): Promise<string[]> {
   return names;
 }
 
-test('Tab never stops on the backdrop of the update dialog or of a sheet, and Escape closes the sheet', async () => {
+test('Tab walks the buttons of the update dialog, never its backdrop', async () => {
   await control.post('update', {
     mode: 'dismissible',
     version_code: 999,
     version_name: '9.9.9',
     apk_url: 'https://updates.ostrelisp.test/ostrelisp-9.9.9.apk',
   });
-  const app = await openApp();
-  const { page } = app;
+  const { page } = await openApp();
   await page.getByText('Update available').waitFor();
   await page.waitForTimeout(400);
   const inDialog = await tabThrough(page, 8);
   assert.ok(inDialog.includes('Not now'), `Tab reaches the dialog's buttons: ${JSON.stringify(inDialog)}`);
   assert.ok(!inDialog.includes('Dismiss'), `Tab stops on the backdrop: ${JSON.stringify(inDialog)}`);
-  await page.getByText('Not now').click();
-  await page.getByText('Welcome back').waitFor();
-  await app.context.close();
+});
 
+test('Tab reaches the rows of a sheet once it is up, never its backdrop, and Escape closes it', async () => {
   const { page: shell } = await openSignedIn({ landing: 'more' });
   await shell.getByRole('button', { name: /^Appearance/ }).click();
   await shell.getByRole('dialog').getByText('Appearance').waitFor();

@@ -457,8 +457,8 @@ export function passThrough(on: boolean): { inert?: boolean } {
   return Platform.OS === 'web' ? { inert: on } : {};
 }
 
-/** Taps closer together than this make one double or triple tap. */
-const multiTapMs = 300;
+/** Taps closer together than this make one double or triple tap (a phone's limit, and a little). */
+const multiTapMs = 350;
 /** The longest a shield outlasts the entrance of what it covers: a triple tap's span. */
 const shieldLimitMs = 2 * multiTapMs + 100;
 
