@@ -764,3 +764,291 @@ test('two quick taps on a device\'s "Sign out" sign it out once', async () => {
   assert.equal(await count({ method: 'DELETE', path: /^me\/devices\/\d+$/ }), 1);
   assert.deepEqual(await toasts(), ['That device has been signed out.']);
 });
+
+// --- quick touch taps on what opens a page or a sheet ---
+// A finger's double or triple tap, its taps 60 to 300 ms apart: the first opens a page or a sheet,
+// and the others land on whatever that has brought under the finger by then. They open nothing
+// else, send nothing, and a tap just after the page or sheet has gone works on the screen again.
+
+/** The gaps between the taps of a double or triple tap, in ms. */
+const GAPS = [60, 100, 160, 220, 300];
+
+/** A tap of a finger: where, and when (ms after the first). */
+type Tap = { x: number; y: number; at: number };
+
+/**
+ * Taps with a finger, timed in the page itself (the browser's own touch input holds each tap some
+ * 300 ms to tell it from a double tap). Each tap lands on what lies under the point at that moment,
+ * as the browser finds it, and is told as a touch: pointer and touch events, then the click.
+ */
+async function fingerTaps(page: Page, taps: Tap[]): Promise<void> {
+  // a plain script: the page runs it as it is
+  await page.evaluate(`new Promise((done) => {
+    const fire = (el, type, x, y) => {
+      const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y };
+      if (type.startsWith('pointer')) {
+        el.dispatchEvent(new PointerEvent(type, { ...init, pointerId: 7, pointerType: 'touch', isPrimary: true }));
+      } else if (type.startsWith('touch')) {
+        const touch = new Touch({ identifier: 7, target: el, clientX: x, clientY: y });
+        const touches = type === 'touchend' ? [] : [touch];
+        el.dispatchEvent(new TouchEvent(type, { ...init, touches, targetTouches: touches, changedTouches: [touch] }));
+      } else {
+        el.dispatchEvent(new MouseEvent(type, { ...init, detail: 1 }));
+      }
+    };
+    const tap = ({ x, y }) => {
+      const down = document.elementFromPoint(x, y);
+      if (!down) return;
+      fire(down, 'pointerdown', x, y);
+      fire(down, 'touchstart', x, y);
+      setTimeout(() => {
+        fire(down, 'pointerup', x, y);
+        fire(down, 'touchend', x, y);
+        const up = document.elementFromPoint(x, y);
+        if (up) fire(up, 'click', x, y);
+      }, 30);
+    };
+    const taps = ${JSON.stringify(taps)};
+    for (const t of taps) setTimeout(() => tap(t), t.at);
+    setTimeout(done, Math.max(...taps.map((t) => t.at)) + 60);
+  })`);
+}
+
+/** `times` taps `gapMs` apart on one point. */
+const series = (at: { x: number; y: number }, times: number, gapMs: number): Tap[] =>
+  Array.from({ length: times }, (_, i) => ({ ...at, at: i * gapMs }));
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Of the elements `all` finds, the one lowest on the screen and still clear of the tab bar. */
+async function lowest(page: Page, all: Locator): Promise<Locator> {
+  const height = page.viewportSize()?.height ?? 915;
+  let best = -1;
+  let bestY = -1;
+  for (let i = 0; i < (await all.count()); i++) {
+    const box = await all.nth(i).boundingBox();
+    if (box && box.y > bestY && box.y + box.height < height - 110) {
+      best = i;
+      bestY = box.y;
+    }
+  }
+  assert.ok(best >= 0, 'a target on screen');
+  return all.nth(best);
+}
+
+/** How many back steps the app holds: the pages above the first, and the open sheets. */
+const depth = (page: Page) =>
+  page.evaluate(() => (history.state as { ostrelBackDepth?: number } | null)?.ostrelBackDepth ?? 0);
+
+/** A page or a sheet that a tap opens. */
+interface Opening {
+  /** What is tapped (its centre). */
+  target(page: Page): Promise<Locator>;
+  opens: 'page' | 'sheet';
+  /** Something the opened page or sheet has once. */
+  opened(page: Page): Locator;
+}
+
+interface QuickRow extends Opening {
+  name: string;
+  /** Signs in and brings the app to where the taps are made. */
+  open(): Promise<AppPage>;
+  taps: 2 | 3;
+  /** The load the opened page makes, once. */
+  load?: Request;
+  /**
+   * False where no tap follows the close: the screen beneath slides back in under the finger after
+   * a Back, and a small target near the left edge has not yet come back to its place.
+   */
+  again?: false;
+}
+
+const customerRows = (page: Page) => visible(page.getByRole('button', { name: /^[A-Z0-9]{6,}$/ }));
+
+async function customersTab(): Promise<AppPage> {
+  const app = await signedIn();
+  await app.page.getByRole('tab', { name: 'Customers' }).click();
+  await app.page.getByPlaceholder('Search code or number').waitFor();
+  await customerRows(app.page).first().waitFor();
+  return app;
+}
+
+const QUICK: QuickRow[] = [
+  {
+    name: 'a More entry',
+    open: () => openSignedIn({ landing: 'more' }),
+    target: async (page) => button(page, 'Gateways'),
+    taps: 2,
+    opens: 'page',
+    opened: (page) => visible(page.getByText('Osu Main Shop')),
+    load: { method: 'GET', path: 'gateways' },
+  },
+  {
+    name: 'an agent row',
+    open: async () => {
+      const app = await signedIn();
+      await fromMore(app.page, 'Agents', 'Yaw Mensah Ventures');
+      return app;
+    },
+    target: async (page) => button(page, 'Yaw Mensah Ventures'),
+    taps: 2,
+    opens: 'page',
+    opened: (page) => visible(page.getByText('Owes you')),
+    load: { method: 'GET', path: /^agents\/\d+$/ },
+  },
+  {
+    name: 'an online customer low on the screen',
+    open: customersTab,
+    target: (page) => lowest(page, customerRows(page)),
+    taps: 3,
+    opens: 'sheet',
+    opened: (page) => page.getByRole('dialog').getByRole('button', { name: 'View details' }),
+  },
+  {
+    name: 'a package card low on the screen',
+    open: async () => {
+      const app = await signedIn();
+      await fromMore(app.page, 'Packages', '1 Day Unlimited');
+      return app;
+    },
+    target: async (page) => visible(page.getByText('1 Day Unlimited')).first(),
+    taps: 2,
+    opens: 'sheet',
+    opened: (page) => page.getByRole('dialog').getByRole('button', { name: 'Edit package' }),
+  },
+  {
+    name: 'Appearance',
+    open: () => openSignedIn({ landing: 'more' }),
+    target: async (page) => button(page, /^Appearance/),
+    taps: 2,
+    opens: 'sheet',
+    opened: (page) => page.getByRole('dialog').getByText('Appearance'),
+  },
+  {
+    name: "Home's site chip",
+    open: () => openSignedIn(),
+    target: async (page) => button(page, 'Show figures for'),
+    taps: 2,
+    opens: 'sheet',
+    opened: (page) => page.getByRole('dialog').getByText('Show figures for'),
+  },
+  {
+    name: "the customers' Filter",
+    open: customersTab,
+    target: async (page) => visible(button(page, 'Filter')),
+    taps: 2,
+    opens: 'sheet',
+    opened: (page) => page.getByRole('dialog'),
+  },
+  {
+    name: "Home's profile button",
+    open: () => openSignedIn(),
+    target: async (page) => button(page, 'Profile'),
+    taps: 3,
+    opens: 'page',
+    opened: (page) => page.getByRole('heading', { name: 'Your details', exact: true }),
+    again: false,
+  },
+];
+
+/** The tap that closes what was opened: the Back arrow of a page, or above a sheet. */
+async function closingTap(page: Page, opens: 'page' | 'sheet'): Promise<{ x: number; y: number }> {
+  return opens === 'page' ? centre(visible(button(page, 'Back')).last()) : { x: 200, y: 30 };
+}
+
+async function opensOnce(page: Page, what: Opening, message: string): Promise<void> {
+  await what
+    .opened(page)
+    .first()
+    .waitFor({ timeout: 3000 })
+    .catch(() => assert.fail(`${message}: nothing opened`));
+  await page.waitForTimeout(700);
+  assert.equal(await what.opened(page).count(), 1, `${message}: one ${what.opens} opened`);
+}
+
+for (const row of QUICK) {
+  test(`quick taps on ${row.name} open one ${row.opens}, and a tap just after it has closed works`, async () => {
+    const { page } = await row.open();
+    await page.waitForTimeout(600);
+    const base = await depth(page);
+    for (const gap of GAPS) {
+      const what = `${row.taps} taps ${gap} ms apart`;
+      const at = await centre(await row.target(page));
+      await control.clearLog();
+      await fingerTaps(page, series(at, row.taps, gap));
+      await opensOnce(page, row, what);
+      assert.equal(await depth(page), base + 1, `${what}: nothing else opened`);
+      const sheets = await page.getByRole('dialog').count();
+      assert.equal(sheets, row.opens === 'sheet' ? 1 : 0, `${what}: no sheet beside it`);
+      const log = await control.log();
+      const sent = log.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+      assert.deepEqual(sent, [], `${what}: nothing sent`);
+      if (row.load) assert.equal(await count(row.load), 1, `${what}: one load`);
+
+      // closed, and tapped again 100 ms later
+      const close = await closingTap(page, row.opens);
+      if (row.again !== false) {
+        await fingerTaps(page, [
+          { ...close, at: 0 },
+          { ...at, at: 100 },
+        ]);
+        await opensOnce(page, row, `${what}: a tap 100 ms after the close`);
+      }
+      await fingerTaps(page, [{ ...(await closingTap(page, row.opens)), at: 0 }]);
+      await row.opened(page).first().waitFor({ state: 'detached' });
+      await page.waitForTimeout(700);
+    }
+  });
+}
+
+// --- the keyboard ---
+
+/** What Tab gives focus to, `presses` times in a row: each focused element's name. */
+async function tabThrough(page: Page, presses: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    names.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el ? el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 40) : '';
+      }),
+    );
+  }
+  return names;
+}
+
+test('Tab walks the buttons of the update dialog, never its backdrop', async () => {
+  await control.post('update', {
+    mode: 'dismissible',
+    version_code: 999,
+    version_name: '9.9.9',
+    apk_url: 'https://updates.ostrelisp.test/ostrelisp-9.9.9.apk',
+  });
+  const { page } = await openApp();
+  await page.getByText('Update available').waitFor();
+  await page.waitForTimeout(400);
+  const inDialog = await tabThrough(page, 8);
+  assert.ok(inDialog.includes('Not now'), `Tab reaches the dialog's buttons: ${JSON.stringify(inDialog)}`);
+  assert.ok(!inDialog.includes('Dismiss'), `Tab stops on the backdrop: ${JSON.stringify(inDialog)}`);
+});
+
+test('Tab reaches the rows of a sheet once it is up, never its backdrop, and Escape closes it', async () => {
+  const { page: shell } = await openSignedIn({ landing: 'more' });
+  await shell.getByRole('button', { name: /^Appearance/ }).click();
+  await shell.getByRole('dialog').getByText('Appearance').waitFor();
+  await shell.waitForTimeout(400);
+  const inSheet = await tabThrough(shell, 12);
+  assert.ok(
+    inSheet.some((n) => /^(Match my phone|Light|Dark)$/.test(n)),
+    `Tab reaches the sheet's rows: ${JSON.stringify(inSheet)}`,
+  );
+  assert.ok(!inSheet.includes('Dismiss'), `Tab stops on the backdrop: ${JSON.stringify(inSheet)}`);
+  await shell.keyboard.press('Escape');
+  await shell.getByRole('dialog').waitFor({ state: 'detached' });
+});

@@ -66,21 +66,11 @@ async function rowNames(page: Page): Promise<string[]> {
   return names;
 }
 
-/**
- * Until the open sheet has left the page, and its backdrop too: the backdrop goes on fading out
- * after the sheet has gone, and takes the presses on the page until then.
- */
-async function sheetGone(page: Page): Promise<void> {
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByLabel('Dismiss').first().waitFor({ state: 'detached' });
-}
-
 async function pickTime(page: Page, box: RegExp, time: string): Promise<void> {
   await page.getByRole('button', { name: box }).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByLabel('Time').fill(time);
   await sheet.getByRole('button', { name: 'OK' }).click();
-  await sheetGone(page);
 }
 
 for (const dark of [false, true]) {
@@ -160,8 +150,7 @@ test('design a new default theme, find it as saved, see its card with the logo, 
   await page.getByRole('button', { name: 'Change time zone' }).click();
   await page.getByRole('dialog').getByText('Africa/Lagos').click();
   await page.getByText('Times are in Africa/Lagos.', { exact: false }).waitFor();
-  // the picker's backdrop would take the drag's first press
-  await sheetGone(page);
+  // the closing picker lets the drag's first press through to the form at once
 
   // drag the third package above the first
   const before = await rowNames(page);

@@ -8,11 +8,13 @@ import {
 } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
+  Header,
   TransitionSpecs,
   createStackNavigator,
   type StackCardInterpolationProps,
   type StackCardInterpolatedStyle,
   type StackHeaderLeftProps,
+  type StackHeaderProps,
   type StackNavigationOptions,
   type StackNavigationProp,
   type StackScreenProps,
@@ -25,15 +27,25 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dangerRed, jakarta, useIsDark, usePalette, usePrimary } from '../core/theme';
 import { Icon } from './icons';
 import { navigationRef, type RootParams } from './navigationRef';
-import { overlay, useOverlayEntry, type ScreenLayer } from './overlay';
+import { overlay, useOverlayEntry, useTapShield, type ScreenLayer } from './overlay';
 
 /*
  * Navigation: one stack navigator for the whole app, driven imperatively. A screen pushes the
@@ -91,12 +103,19 @@ interface PageEntry {
   seen: boolean;
 }
 
+/**
+ * Where a page is in its life on screen. It takes taps only once it has come in, and none while
+ * it leaves: the screen it uncovers takes them at once.
+ */
+type Phase = 'entering' | 'in' | 'leaving';
+
 interface Look {
   transition: 'slide' | 'fade';
   appBar: boolean;
   title: string;
   /** A page drawn ahead: shown by the screen on top fading out over it, never faded in itself. */
   uncovered?: boolean;
+  phase: Phase;
 }
 
 const pages = new Map<string, PageEntry>();
@@ -106,14 +125,55 @@ let nextPage = 1;
 /** The page drawn ahead out of sight (`prepareReplacement`) until it is shown, and how to tell it. */
 let ahead: { id: string; onShown?: () => void } | null = null;
 
-function register(route: PageRoute, uncovered = false): { id: string; result: Promise<unknown> } {
+/** How long a page waits for the end of its entrance before it takes taps anyway. */
+const entranceLimitMs = 1500;
+
+const phaseListeners = new Set<() => void>();
+
+function subscribePhases(listener: () => void): () => void {
+  phaseListeners.add(listener);
+  return () => {
+    phaseListeners.delete(listener);
+  };
+}
+
+function setPhase(id: string, phase: Phase): void {
+  const look = looks.get(id);
+  if (!look || look.phase === phase || look.phase === 'leaving') return;
+  look.phase = phase;
+  for (const l of [...phaseListeners]) l();
+}
+
+function usePhase(id: string): Phase {
+  return useSyncExternalStore(
+    subscribePhases,
+    () => looks.get(id)?.phase ?? 'in',
+    () => looks.get(id)?.phase ?? 'in',
+  );
+}
+
+/**
+ * Registers a page. It comes in with its transition and takes taps once that has ended, unless it
+ * is the first page or one drawn ahead (`uncovered`), which is shown by what covers it going away.
+ */
+function register(
+  route: PageRoute,
+  uncovered = false,
+  entering = !uncovered,
+): { id: string; result: Promise<unknown> } {
   const id = `page-${nextPage++}`;
   let resolve!: (value: unknown) => void;
   const result = new Promise<unknown>((r) => {
     resolve = r;
   });
   pages.set(id, { route, resolve, result: undefined, closing: false, seen: false });
-  looks.set(id, { transition: route.transition, appBar: route.appBar, title: route.title, uncovered });
+  looks.set(id, {
+    transition: route.transition,
+    appBar: route.appBar,
+    title: route.title,
+    uncovered,
+    phase: entering ? 'entering' : 'in',
+  });
   return { id, result };
 }
 
@@ -138,6 +198,7 @@ function settlePages(): void {
       entry.seen = true;
     } else if (entry.seen) {
       pages.delete(id);
+      setPhase(id, 'leaving');
       entry.resolve(entry.result);
     }
   }
@@ -186,8 +247,13 @@ function mayOpenFrom(ctx: ViewContext): boolean {
   return ctx.routeKey === null || ctx.routeKey === topRouteKey();
 }
 
-/** What an ignored push gives: it never settles, as no page was opened. */
-const neverSettles = new Promise<never>(() => {});
+/**
+ * What an ignored push gives: a promise that never settles, as no page was opened. Each its own,
+ * so that what awaits one is let go with it rather than kept by one shared for the app's life.
+ */
+function neverSettles(): Promise<never> {
+  return new Promise<never>(() => {});
+}
 
 /**
  * Opens a page on top of the stack with the horizontal slide (a swipe from the left edge or the
@@ -205,7 +271,7 @@ export function push<T>(
 ): Promise<T | undefined> {
   const route = isPageRoute(page) ? page : slideRoute<T>(page, options);
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
-  if (ctx && !mayOpenFrom(ctx)) return neverSettles;
+  if (ctx && !mayOpenFrom(ctx)) return neverSettles();
   const { id, result } = register(route);
   navigationRef.dispatch(StackActions.push('page', { id }));
   confirmPushed(id);
@@ -462,6 +528,7 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
         navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
         // still there: something else kept it
         if (routeIds()?.has(id)) entry.closing = false;
+        else setPhase(id, 'leaving');
       },
       setResult: (v: unknown) => {
         const entry = pages.get(id);
@@ -479,10 +546,74 @@ function PageScreen({ route, navigation }: StackScreenProps<RootParams, 'page'>)
     },
     [id],
   );
+  // in once its entrance has ended (or, should the end never be told, after the longest one)
+  useEffect(() => {
+    if (looks.get(id)?.phase !== 'entering') return;
+    const unsubscribe = navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing) setPhase(id, 'in');
+    });
+    const limit = setTimeout(() => setPhase(id, 'in'), entranceLimitMs);
+    return () => {
+      unsubscribe();
+      clearTimeout(limit);
+    };
+  }, [id, navigation]);
   return (
     <PageContext.Provider value={value}>
       <WhenPageShownContext.Provider value={signal.when}>{element}</WhenPageShownContext.Provider>
+      <PageShield id={id} card />
     </PageContext.Provider>
+  );
+}
+
+/** The covers drawn beneath each page (`CoverBelow`), by page, in the browser. */
+const coverNodes = new Map<string, Element>();
+
+function commonAncestor(a: Node, b: Node): Element | null {
+  for (let n: Node | null = a; n; n = n.parentNode) if (n.contains(b)) return n as Element;
+  return null;
+}
+
+/**
+ * Laid over a page (and over its app bar): takes the taps meant for it while it comes in, when
+ * what lay under the finger has just been replaced by the page's own rows and buttons, and the
+ * rest of a double or triple tap just after (see `useTapShield`). While the
+ * page leaves, taps go through it, and through the cover beneath it, to the screen it uncovers: on
+ * a device the navigator lets them through the leaving card; in the browser, where a `box-none`
+ * inside lets them back in, the card (the common ancestor of the page and its cover) turns inert.
+ */
+function PageShield({ id, card = false }: { id: string; card?: boolean }) {
+  const phase = usePhase(id);
+  const node = useRef<View>(null);
+  useEffect(() => {
+    if (!card || phase !== 'leaving' || Platform.OS !== 'web') return;
+    const cover = coverNodes.get(id);
+    const own = node.current as unknown as Node | null;
+    const whole = cover && own ? commonAncestor(cover, own) : null;
+    if (!whole) return;
+    whole.setAttribute('inert', '');
+    return () => whole.removeAttribute('inert');
+  }, [card, phase, id]);
+  const [shielding, onTap] = useTapShield(phase === 'entering');
+  const blocking = shielding && phase !== 'leaving';
+  return (
+    <View
+      ref={node}
+      style={StyleSheet.absoluteFill}
+      pointerEvents={blocking ? 'auto' : 'none'}
+      onStartShouldSetResponder={() => blocking}
+      onResponderGrant={onTap}
+    />
+  );
+}
+
+/** The app bar of a page, shielded with it. */
+function PageBar({ id, ...props }: StackHeaderProps & { id: string }) {
+  return (
+    <View>
+      <Header {...props} />
+      <PageShield id={id} />
+    </View>
   );
 }
 
@@ -505,10 +636,23 @@ function BackArrow({ onPress }: StackHeaderLeftProps) {
  * What lies between a page and the screens beneath it: the stack's dimming, on a layer that takes
  * the taps meant for those screens. While a page slides in, the screen it covers moves aside under
  * the finger, and the second tap of a double tap would land on whatever has moved there: a
- * neighbouring card, whose sheet then waits for the user's return, or a tab.
+ * neighbouring card, whose sheet then waits for the user's return, or a tab. Once the page leaves,
+ * the screen beneath takes taps again at once.
  */
-function CoverBelow({ style }: { style: Animated.WithAnimatedValue<StyleProp<ViewStyle>> }) {
-  return <Animated.View style={style ? [styles.dim, style] : styles.cover} />;
+function CoverBelow({ id, style }: { id: string; style: Animated.WithAnimatedValue<StyleProp<ViewStyle>> }) {
+  const phase = usePhase(id);
+  const keep = (node: unknown) => {
+    if (Platform.OS !== 'web') return;
+    if (node) coverNodes.set(id, node as Element);
+    else coverNodes.delete(id);
+  };
+  return (
+    <Animated.View
+      ref={keep}
+      style={style ? [styles.dim, style] : styles.cover}
+      pointerEvents={phase === 'leaving' ? 'none' : 'auto'}
+    />
+  );
 }
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
@@ -537,7 +681,7 @@ let lastInitial: { given: unknown; id: string } | null = null;
 
 function registerInitial(initial: ReactNode | PageRoute): string {
   if (lastInitial && lastInitial.given === initial && pages.has(lastInitial.id)) return lastInitial.id;
-  const { id } = register(isPageRoute(initial) ? initial : fadeRoute(initial));
+  const { id } = register(isPageRoute(initial) ? initial : fadeRoute(initial), false, false);
   lastInitial = { given: initial, id };
   return id;
 }
@@ -586,7 +730,8 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
   }, [isDark, pal, primary]);
 
   const screenOptions = ({ route }: { route: { params: { id: string } } }): StackNavigationOptions => {
-    const look = looks.get(route.params.id) ?? { transition: 'slide', appBar: true, title: '' };
+    const id = route.params.id;
+    const look = looks.get(id) ?? { transition: 'slide', appBar: true, title: '' };
     const common: StackNavigationOptions = {
       headerShown: look.appBar,
       title: look.title,
@@ -606,11 +751,12 @@ export function AppNavigator({ initial }: AppNavigatorProps) {
       headerLeftContainerStyle: { paddingLeft: 4 },
       headerRightContainerStyle: { paddingRight: 4 },
       headerLeft: (props) => (props.canGoBack ? <BackArrow {...props} /> : null),
+      header: (props) => <PageBar id={id} {...props} />,
       // flex 1 holds each screen to the window on the web too, where the stack otherwise lets a page
       // grow with its content for the browser to scroll (a list then never sees its end coming)
       cardStyle: { backgroundColor: pal.background, flex: 1 },
       cardOverlayEnabled: true,
-      cardOverlay: CoverBelow,
+      cardOverlay: ({ style }) => <CoverBelow id={id} style={style} />,
     };
     if (look.transition === 'fade') {
       return {

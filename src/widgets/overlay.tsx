@@ -1,8 +1,10 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -420,11 +422,13 @@ export function OverlayHost({ children, historyWindow }: OverlayHostProps) {
       {entries.map((e) => {
         const visible = isVisible(e);
         const covered = e !== top;
+        const live = e.phase === 'open' && visible;
         return (
           <View
             key={e.id}
             style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
-            pointerEvents={e.phase === 'open' && visible ? 'box-none' : 'none'}
+            pointerEvents={live ? 'box-none' : 'none'}
+            {...passThrough(!live)}
             aria-hidden={covered}
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
           >
@@ -440,6 +444,78 @@ export function OverlayHost({ children, historyWindow }: OverlayHostProps) {
         ) : null}
       </View>
     </View>
+  );
+}
+
+/**
+ * The props that let taps and focus through a whole subtree while `on`, such as a sheet that is
+ * closing. On a device `pointerEvents="none"` does that for everything inside; in the browser it
+ * holds only down to the first child that lets its own children take taps again (`box-none`, as
+ * every frame here is), so the browser also gets `inert`, which nothing inside can undo.
+ */
+export function passThrough(on: boolean): { inert?: boolean } {
+  return Platform.OS === 'web' ? { inert: on } : {};
+}
+
+/** Taps closer together than this make one double or triple tap (a phone's limit, and a little). */
+const multiTapMs = 350;
+/** The longest a shield outlasts the entrance of what it covers: a triple tap's span. */
+const shieldLimitMs = 2 * multiTapMs + 100;
+
+/**
+ * For a shield laid over what comes in (a page, a sheet, a dialog): whether it is still wanted,
+ * and what it calls on each tap it takes. It is wanted while the view comes in (`entering`), and
+ * then until the taps on it have paused for as long as the taps of one double tap lie apart (but
+ * no longer than a triple tap lasts): the rest of a double or triple tap on whatever opened the
+ * view must not act in it once it is in.
+ */
+export function useTapShield(entering: boolean): readonly [shielding: boolean, onTap: () => void] {
+  const [calm, setCalm] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const until = useRef(0);
+  const settle = useCallback(() => {
+    if (timer.current != null) clearTimeout(timer.current);
+    timer.current = setTimeout(
+      () => {
+        timer.current = null;
+        setCalm(true);
+      },
+      Math.max(0, Math.min(multiTapMs, until.current - Date.now())),
+    );
+  }, []);
+  const restart = useCallback(() => {
+    if (Date.now() >= until.current) return;
+    setCalm(false);
+    settle();
+  }, [settle]);
+  // the tap that opened the view counts as the first; a finger that goes on tapping gets through
+  // once a triple tap would be over
+  useEffect(() => {
+    until.current = Date.now() + shieldLimitMs;
+    settle();
+    return () => {
+      if (timer.current != null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [settle]);
+  return [entering || !calm, restart] as const;
+}
+
+/**
+ * Laid over a sheet or dialog while it comes in (see `useTapShield`): takes the taps that would
+ * otherwise land on its backdrop or its buttons as they move under the finger, such as the second
+ * tap of a double tap on what opened it. Focus and keys still go through.
+ */
+export function EntranceShield({ entering }: { entering: boolean }) {
+  const [shielding, onTap] = useTapShield(entering);
+  if (!shielding) return null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={onTap}
+      testID="entrance-shield"
+    />
   );
 }
 
@@ -489,6 +565,7 @@ function DialogFrame({ children, inset }: { children: ReactNode; inset: number }
   const pal = usePalette();
   const [progress] = useState(() => new Animated.Value(0));
   const closing = entry?.closing ?? false;
+  const [up, setUp] = useState(false);
 
   useEffect(() => {
     if (closing) return;
@@ -497,7 +574,9 @@ function DialogFrame({ children, inset }: { children: ReactNode; inset: number }
       duration: 150,
       easing: Easing.bezier(0, 0, 0.58, 1),
       useNativeDriver: useNative,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) setUp(true);
+    });
   }, [closing, progress]);
 
   useEffect(() => {
@@ -527,6 +606,7 @@ function DialogFrame({ children, inset }: { children: ReactNode; inset: number }
           {children}
         </Animated.View>
       </View>
+      <EntranceShield entering={!up} />
     </View>
   );
 }
@@ -657,7 +737,13 @@ const styles = StyleSheet.create({
 export function OverlayBarrier({ progress, onDismiss }: { progress: Animated.Value; onDismiss: () => void }) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Dismiss" />
+      {/* not a tab stop: Escape dismisses from the keyboard */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityLabel="Dismiss"
+        tabIndex={-1}
+      />
     </Animated.View>
   );
 }

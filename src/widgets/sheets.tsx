@@ -17,7 +17,7 @@ import { haptics } from '../core/platform/haptics';
 import { brandBlue, dangerRed, jakarta, usePalette, usePrimary } from '../core/theme';
 import { Icon, type IconRef } from './icons';
 import type { ViewContext } from './nav';
-import { overlay, OverlayBarrier, useOverlayEntry } from './overlay';
+import { EntranceShield, overlay, OverlayBarrier, useOverlayEntry } from './overlay';
 import { IconBubble, PrimaryButton, SecondaryButton } from './ui/display';
 import { sameValue } from './ui/inputs/PickerOption';
 import { SearchBox } from './ui/inputs/SearchBox';
@@ -35,6 +35,8 @@ const decelerate = Easing.bezier(0.0, 0.0, 0.2, 1.0);
 /** A drag further down than this share of the sheet's height, or a flick, closes it. */
 const dragCloseShare = 0.5;
 const flingVelocity = 0.7; // px per ms
+/** The tallest a sheet grows, as a share of the window's height. */
+const maxShare = 0.92;
 
 /** What a sheet's content can do with its sheet. */
 export interface SheetHandle<T> {
@@ -123,6 +125,8 @@ function SheetFrame({ children }: { children: ReactNode }) {
   const measured = useRef(windowHeight);
   const track = useRef<DragTrack | null>(null);
   const closing = entry?.closing ?? false;
+  // takes no taps until it has come up: its rows and its backdrop move in under the finger
+  const [up, setUp] = useState(false);
 
   useEffect(() => {
     if (closing) return;
@@ -131,7 +135,9 @@ function SheetFrame({ children }: { children: ReactNode }) {
       duration: enterMs,
       easing: decelerate,
       useNativeDriver: useNative,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) setUp(true);
+    });
   }, [closing, progress]);
 
   useEffect(() => {
@@ -205,6 +211,8 @@ function SheetFrame({ children }: { children: ReactNode }) {
           style={[
             styles.sheet,
             {
+              // the whole sheet, handle included, leaves room above it to tap outside
+              maxHeight: windowHeight * maxShare,
               backgroundColor: pal.surface,
               paddingBottom: Math.max(insets.bottom, lift),
               transform: [{ translateY }],
@@ -217,6 +225,7 @@ function SheetFrame({ children }: { children: ReactNode }) {
           {children}
         </Animated.View>
       </View>
+      <EntranceShield entering={!up} />
     </View>
   );
 }
@@ -268,7 +277,7 @@ function AppSheetBody({
   const { height } = useWindowDimensions();
   return (
     <ScrollView
-      style={[styles.shrink, { maxHeight: height * 0.92 }]}
+      style={[styles.shrink, { maxHeight: height * maxShare }]}
       contentContainerStyle={styles.appSheetContent}
       keyboardShouldPersistTaps="handled"
     >

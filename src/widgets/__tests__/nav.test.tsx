@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { StrictMode, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -216,6 +218,27 @@ describe('push', () => {
     fireEvent.press(screen.getByText('Save C'));
     await expect(again.result).resolves.toBe(true);
     expect(secondSettled).not.toHaveBeenCalled();
+  });
+
+  it('gives each ignored push a promise of its own, so that what awaits one can be let go', async () => {
+    render(<App />);
+    settle();
+    const gone: ViewContext = { isMounted: () => false, routeKey: null };
+    expect(push(gone, <Detail />)).not.toBe(push(gone, <Detail />));
+
+    // what a screen keeps while it awaits a push that was ignored (its rows, a loaded page)
+    let kept!: WeakRef<object>;
+    (() => {
+      const rows = { items: new Array<number>(10_000).fill(1) };
+      kept = new WeakRef(rows);
+      void push(gone, <Detail />).then(() => rows.items.length);
+    })();
+    expect(routeCount()).toBe(1);
+    jest.useRealTimers();
+    await new Promise((r) => setTimeout(r, 0));
+    setFlagsFromString('--expose-gc');
+    (runInNewContext('gc') as () => void)();
+    expect(kept.deref()).toBeUndefined();
   });
 
   it('resolves at once with undefined before the navigator exists', async () => {
