@@ -451,11 +451,22 @@ export function useBlockBack(blocked: boolean, onBlocked?: () => void): void {
     state.current = { blocked, onBlocked };
   });
 
+  // A view may hold its ways out from several places at once (two saves of one form): they open
+  // again only once the last hold has ended.
   useEffect(() => {
-    if (!entry) return;
-    entry.handle.setDismissible(!blocked);
-    entry.setOnBlocked(blocked ? () => state.current.onBlocked?.() : null);
+    if (!entry || !blocked) return;
+    const key = entry.handle;
+    let held = sheetHolds.get(key);
+    if (!held) sheetHolds.set(key, (held = new Set()));
+    const all = held;
+    all.add(state);
+    entry.handle.setDismissible(false);
+    entry.setOnBlocked(() => {
+      for (const hold of all) hold.current.onBlocked?.();
+    });
     return () => {
+      all.delete(state);
+      if (all.size) return;
       entry.handle.setDismissible(true);
       entry.setOnBlocked(null);
     };
@@ -471,11 +482,24 @@ export function useBlockBack(blocked: boolean, onBlocked?: () => void): void {
     });
   }, [entry, page]);
 
+  // the swipe back is set only while held, so that a page that is never held (or is drawn ahead,
+  // when it takes no options yet) is left as it is
   useEffect(() => {
-    if (entry || !page) return;
-    page.navigation.setOptions({ gestureEnabled: !blocked });
+    if (entry || !page || !blocked) return;
+    const count = (pageHolds.get(page) ?? 0) + 1;
+    pageHolds.set(page, count);
+    if (count === 1) page.navigation.setOptions({ gestureEnabled: false });
+    return () => {
+      const left = (pageHolds.get(page) ?? 1) - 1;
+      pageHolds.set(page, left);
+      if (left === 0 && !page.isClosing()) page.navigation.setOptions({ gestureEnabled: true });
+    };
   }, [entry, page, blocked]);
 }
+
+/** The holds of `useBlockBack` on each sheet or dialog, and on each page. */
+const sheetHolds = new WeakMap<object, Set<{ current: { onBlocked?: () => void } }>>();
+const pageHolds = new WeakMap<PageContextValue, number>();
 
 export interface AppBarOptions {
   title: string;

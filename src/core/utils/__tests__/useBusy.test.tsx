@@ -260,6 +260,60 @@ describe('useBusy', () => {
       expect(formShown()).toBe(false);
     });
 
+    it('a sheet with two saves stays while one of them still runs', async () => {
+      const answers: ((value: string) => void)[] = [];
+      function Second() {
+        const { busy, run } = useBusy();
+        const onSave = () =>
+          void run(
+            () =>
+              new Promise<string>((resolve) => {
+                answers.push(resolve);
+              }),
+          );
+        return (
+          <Pressable accessibilityRole="button" onPress={onSave}>
+            <Text>{busy ? 'Deleting' : 'Delete'}</Text>
+          </Pressable>
+        );
+      }
+      function TwoSaves() {
+        return (
+          <>
+            <Second />
+            <Form close={useSheet<string>().close} />
+          </>
+        );
+      }
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <OverlayHost historyWindow={null}>
+            <AppNavigator initial={<Text>Screen</Text>} />
+          </OverlayHost>
+        </SafeAreaProvider>,
+      );
+      await settle();
+      const settled = jest.fn();
+      act(() => void showAppSheet<string>(() => <TwoSaves />).then(settled));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      // the save is refused while the other still runs: the sheet is still held
+      await act(async () => answer(null));
+      await settle();
+      act(() => void overlay.back());
+      fireEvent.press(screen.getByLabelText('Dismiss'));
+      await settle(1000);
+      expect(settled).not.toHaveBeenCalled();
+      expect(screen.getByText('Deleting')).toBeTruthy();
+
+      await act(async () => answers[0]('gone'));
+      await settle();
+      act(() => void overlay.back());
+      await settle(1000);
+      expect(settled).toHaveBeenCalledWith(undefined);
+    });
+
     it('gives way to a replacement of the whole stack while it saves, as a sign-out does', async () => {
       const { settled } = await openForm('page');
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
