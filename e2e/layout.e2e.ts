@@ -70,6 +70,17 @@ const SCREENS: Screen[] = [
     whole: ['Gateways', 'Online now', 'Customers on', /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/],
   },
   {
+    name: 'gateway-detail',
+    reach: async (page) => {
+      await more(page, 'Gateways');
+      await shown(page, 'Osu Main Shop').click();
+      await shown(page, 'Gateway ID (MAC)').waitFor();
+    },
+    shotAt: 'Gateway ID (MAC)',
+    // the gateway's MAC address beside its label
+    whole: [/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/],
+  },
+  {
     name: 'sales-history',
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Sell' }).click();

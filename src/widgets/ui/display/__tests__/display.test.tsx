@@ -328,6 +328,17 @@ describe('KV and ChoiceCard', () => {
     expect(screen.getByText('MAC')).toBeTruthy();
   });
 
+  it.each([
+    ['a MAC address', '87:C8:7E:20:E5:9D', true, true],
+    ['a list of hosts', 'login.net, wifi.local', true, false],
+    ['a plain value', 'Unlimited', false, false],
+  ])('keeps %s in one line only where it is one monospace word', (_what, value, mono, oneLine) => {
+    render(<KV label="Value" value={value} mono={mono} />);
+    const text = screen.getByText(value);
+    expect(text.props.numberOfLines).toBe(oneLine ? 1 : undefined);
+    expect(text.props.adjustsFontSizeToFit ?? false).toBe(oneLine);
+  });
+
   it('marks the selected choice and reports taps without changing itself', () => {
     const onTap = jest.fn();
     render(
