@@ -151,9 +151,11 @@ for (const dark of [false, true]) {
     await page.getByText('The password is incorrect.').waitFor();
     await page.getByRole('heading', { name: 'Danger zone' }).waitFor();
 
+    // at once: the refused try's sheet may still be on its way out, inert, beside the new one
     await page.getByRole('button', { name: 'Delete account' }).click();
-    assert.equal(await field(page, 'Enter your password to confirm').inputValue(), '');
-    await field(page, 'Enter your password to confirm').fill('leaving-pass');
+    const confirm = page.getByRole('textbox', { name: 'Enter your password to confirm', exact: true });
+    assert.equal(await confirm.inputValue(), '');
+    await confirm.fill('leaving-pass');
     await page.getByRole('button', { name: 'Permanently delete' }).click();
     await page.getByText('Your account has been deleted.').waitFor();
     await page.getByText('Welcome back').waitFor();
