@@ -189,7 +189,8 @@ describe('useBusy', () => {
         jest.advanceTimersByTime(ms);
       });
 
-    async function openForm(kind: 'sheet' | 'page', loose = false): Promise<{ settled: jest.Mock }> {
+    /** The app's navigator and overlay, with a screen at the bottom of the stack. */
+    async function mount(): Promise<void> {
       render(
         <SafeAreaProvider initialMetrics={metrics}>
           <OverlayHost historyWindow={null}>
@@ -198,6 +199,10 @@ describe('useBusy', () => {
         </SafeAreaProvider>,
       );
       await settle();
+    }
+
+    async function openForm(kind: 'sheet' | 'page', loose = false): Promise<{ settled: jest.Mock }> {
+      await mount();
       const settled = jest.fn();
       act(() => {
         const result =
@@ -285,14 +290,7 @@ describe('useBusy', () => {
           </>
         );
       }
-      render(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <OverlayHost historyWindow={null}>
-            <AppNavigator initial={<Text>Screen</Text>} />
-          </OverlayHost>
-        </SafeAreaProvider>,
-      );
-      await settle();
+      await mount();
       const settled = jest.fn();
       act(() => void showAppSheet<string>(() => <TwoSaves />).then(settled));
       await settle();
