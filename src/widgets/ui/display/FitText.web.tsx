@@ -16,17 +16,34 @@ const MIN_SCALE = 0.5;
  * The share of the full size at which the element's text fits its width; null while it has no width.
  * A text drawn at full size is measured as it is: with no style written, the many texts of a list
  * coming in together are measured in one layout.
+ *
+ * Part of a text's width does not shrink with its font (the letter spacing, a border): the first
+ * guess, in proportion, can still be a pixel or two too wide. It is measured at that guess, and the
+ * line through the two measures gives the next one.
  */
 function fittingScale(el: HTMLElement, fontSize: number, atFull: boolean): number | null {
   const shown = el.style.fontSize;
   if (!atFull) el.style.fontSize = `${fontSize}px`;
   const natural = el.scrollWidth;
   const room = el.clientWidth;
-  if (!atFull) el.style.fontSize = shown;
-  if (room === 0) return null;
-  if (natural <= room) return 1;
+  if (room === 0 || natural <= room) {
+    if (!atFull) el.style.fontSize = shown;
+    return room === 0 ? null : 1;
+  }
   // both widths are rounded to whole pixels, and a text a fraction too wide ends in "…": a pixel spare
-  return Math.max(MIN_SCALE, Math.floor(((room - 1) / (natural + 1)) * 100) / 100);
+  const target = room - 1;
+  const floor = (s: number) => Math.max(MIN_SCALE, Math.floor(s * 100) / 100);
+  let scale = floor(target / (natural + 1));
+  for (let i = 0; i < 3 && scale > MIN_SCALE; i++) {
+    el.style.fontSize = `${fontSize * scale}px`;
+    const width = el.scrollWidth;
+    if (width <= room) break;
+    const perScale = (natural - width) / (1 - scale);
+    if (!(perScale > 0)) break;
+    scale = floor(scale - (width - target) / perScale);
+  }
+  el.style.fontSize = shown;
+  return scale;
 }
 
 /** One line of text that shrinks its font to fit its width: big figures that must show whole. */
