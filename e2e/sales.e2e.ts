@@ -176,11 +176,20 @@ for (const dark of [false, true]) {
     await page.getByText('In stock').locator('xpath=..').getByText('0', { exact: true }).waitFor();
 
     await page.getByRole('tab', { name: 'History' }).click();
-    const row = page.getByText(`${quantity} codes · bulk`).first();
+    // whole from its start: "5 codes · bulk" is also the end of another sale's "15 codes · bulk";
+    // and the demo's own sales may hold one of as many codes, further down: the row is told by all
+    // it shows, its time with the rest
+    const ours = new RegExp(`^${quantity} codes · bulk`);
+    const row = page.getByText(ours).first();
     await row.waitFor();
+    const rows = () => page.getByText(ours).locator('xpath=../..').allInnerTexts();
+    const shown = (await rows())[0];
     await row.click();
     await page.getByText('Sale receipt').waitFor();
-    await page.getByText(`${quantity} codes · `).first().waitFor();
+    await page
+      .getByText(new RegExp(`^${quantity} codes · `))
+      .first()
+      .waitFor();
     const ref = (await page.getByText('Reference').locator('xpath=..').innerText()).split('\n').pop()!.trim();
 
     await page.getByLabel('Revert sale').click();
@@ -196,7 +205,7 @@ for (const dark of [false, true]) {
     const history = await apiGet(page, 'sales');
     const items = (history.body as { data: { items: { batch: string }[] } }).data.items;
     assert.ok(!items.some((s) => s.batch.slice(0, 8).toUpperCase() === ref));
-    assert.equal(await page.getByText(`${quantity} codes · bulk`).count(), 0);
+    assert.ok(!(await rows()).includes(shown), `${shown} is gone`);
   });
 }
 
