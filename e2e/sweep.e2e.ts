@@ -162,7 +162,10 @@ function field(page: Page, k: NonNullable<Row['kept']>[number]): Locator {
  * The rows of this process: all of them, or with SWEEP_SHARD=i/k (set by e2e/run.ts, which runs
  * the sweep in k processes at once) every k-th row from the i-th on.
  */
-function shardRows(rows: Row[]): Row[] {
+function shardRows(all: Row[]): Row[] {
+  // SWEEP_ROW=<part of a screen's name> keeps only its rows, when looking into one
+  const only = process.env.SWEEP_ROW;
+  const rows = only ? all.filter((r) => r.screen.includes(only)) : all;
   const m = /^(\d+)\/(\d+)$/.exec(process.env.SWEEP_SHARD ?? '');
   if (!m) return rows;
   const [i, k] = [Number(m[1]), Number(m[2])];

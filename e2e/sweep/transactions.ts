@@ -35,6 +35,45 @@ async function recheckReady(app: AppPage): Promise<void> {
   await app.page.getByText('Re-check with Paystack').waitFor();
 }
 
+/** A sales report of one day: what its good answer looks like. */
+const SALES_REPORT = {
+  summary: { total_sales: 30, vouchers_sold: 3, average_sale: 10 },
+  by_channel: [
+    { channel: 'paystack', label: 'Captive portal', total: 20, quantity: 2 },
+    { channel: 'cash', label: 'Counter', total: 10, quantity: 1 },
+  ],
+  by_package: [{ package: '2 GB Data', total: 30, quantity: 3 }],
+  by_day: [{ day: '2027-01-05', total: 30, quantity: 3 }],
+  gateways: [{ id: 1, name: 'Osu Main Shop' }],
+  items: [
+    {
+      id: 371,
+      gateway_used: 'paystack',
+      channel: 'Captive portal',
+      package: '2 GB Data',
+      gateway: 'Osu Main Shop',
+      quantity: 2,
+      created_at: '2027-01-05T09:11:19.608Z',
+      amount: 20,
+      currency: 'GHS',
+      reference: 'T538127035929',
+    },
+    {
+      id: 372,
+      gateway_used: 'cash',
+      channel: 'Counter',
+      package: '2 GB Data',
+      gateway: 'Osu Main Shop',
+      quantity: 1,
+      created_at: '2027-01-05T10:05:19.608Z',
+      amount: 10,
+      currency: 'GHS',
+      reference: 'S429613418939',
+    },
+  ],
+  meta: { current_page: 1, last_page: 1, per_page: 20, total: 2 },
+};
+
 /** The sales report, loaded. */
 async function atSalesReport(app: AppPage): Promise<void> {
   await atMoreForMoney(app);
@@ -98,6 +137,8 @@ export const rows: Row[] = [
       'text where numbers are': 'GHS 0.00',
       'records where texts are': '{value: ',
     }),
+    // a day with sales, whenever the run is: the stand-in's own today has none in its first minutes
+    data: SALES_REPORT,
   },
   {
     // the report's PDF: a JSON answer is no file, and without a message of its own it reads as the
