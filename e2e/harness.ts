@@ -579,6 +579,21 @@ export async function waitFor(check: () => Promise<boolean>, ms = 5000): Promise
   }
 }
 
+/** The widths of the shown buttons of these names, in order (the last shown of each name). */
+export async function buttonWidths(page: Page, names: string[]): Promise<number[]> {
+  return Promise.all(
+    names.map(async (name) => {
+      const b = await page
+        .getByRole('button', { name, exact: true })
+        .filter({ visible: true })
+        .last()
+        .boundingBox();
+      if (!b) throw new Error(`the button "${name}" has no box`);
+      return Math.round(b.width);
+    }),
+  );
+}
+
 /** How many requests of this method and path (relative to the API base) the stand-in has logged. */
 export async function requestsTo(method: string, pathname: string): Promise<number> {
   return (await control.log()).filter((r) => r.method === method && r.path === pathname).length;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_OPERATOR, DEMO_OWNER } from '../devserver/fixtures/demo';
 import {
   BASE,
+  buttonWidths,
   control,
   harnessHooks,
   openApp,
@@ -101,6 +102,9 @@ for (const dark of [false, true]) {
     await page.getByText(/^1 code · /).waitFor();
     await page.waitForTimeout(600);
     await app.shot('sales-sold');
+    // the two halves of the sheet's row are equal
+    const [receipt, share] = await buttonWidths(page, ['Receipt', 'Share']);
+    assert.ok(Math.abs(receipt - share) <= 1, `Receipt ${receipt} px, Share ${share} px`);
     // the contact is cleared under the sheet
     assert.equal(await page.getByLabel("Customer's mobile number").inputValue(), '');
 

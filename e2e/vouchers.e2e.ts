@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, harnessHooks, openApp, ownerData, signInAs, type AppPage } from './harness';
+import { buttonWidths, control, harnessHooks, openApp, ownerData, signInAs, type AppPage } from './harness';
 
 // The Vouchers tab against the stand-in: adding codes in batches (generate with live progress,
 // paste with skipped lines, a .csv upload, a run stopped midway), gifting a code, the list's chips,
@@ -245,6 +245,8 @@ for (const dark of [false, true]) {
     await page.getByText(/^Gift ready for /).waitFor();
     await page.waitForTimeout(700);
     await app.shot('gift-result');
+    const [copy, share] = await buttonWidths(page, ['Copy', 'Share']);
+    assert.ok(Math.abs(copy - share) <= 1, `Copy ${copy} px, Share ${share} px`);
     await button(page, 'Share').click();
     const shared = await page.evaluate(() => (window as unknown as { shared: string[] }).shared);
     assert.equal(shared.length, 1);

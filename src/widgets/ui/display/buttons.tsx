@@ -162,21 +162,24 @@ export function SecondaryButton({
       android_ripple={{ color: withOpacity(fg, 0.12), foreground: true }}
       style={({ pressed }) => [
         styles.secondary,
-        { borderColor: outline },
         pressed && Platform.OS !== 'android' ? { backgroundColor: withOpacity(fg, 0.06) } : null,
         style,
       ]}
     >
-      {loading ? (
-        <Spinner size={20} strokeWidth={2} color={fg} />
-      ) : (
-        <View style={styles.content}>
-          {icon != null ? <Icon icon={icon} size={18} color={contentColor} style={styles.iconGap} /> : null}
-          <FitText style={[jakarta({ size: 14, weight: 600, color: contentColor }), styles.shrink]}>
-            {label}
-          </FitText>
-        </View>
-      )}
+      {/* The outline and the padding are the inner layer's: given `flex: 1` beside a primary button,
+          the two start from nothing and share the row equally, as neither has a padding of its own */}
+      <View style={[styles.secondaryInner, { borderColor: outline }]}>
+        {loading ? (
+          <Spinner size={20} strokeWidth={2} color={fg} />
+        ) : (
+          <View style={styles.content}>
+            {icon != null ? <Icon icon={icon} size={18} color={contentColor} style={styles.iconGap} /> : null}
+            <FitText style={[jakarta({ size: 14, weight: 600, color: contentColor }), styles.shrink]}>
+              {label}
+            </FitText>
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -197,13 +200,17 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   secondary: {
     minHeight: 50,
-    paddingVertical: 8,
     alignSelf: 'stretch',
     borderRadius: 14,
-    borderWidth: 1,
     overflow: 'hidden',
+  },
+  secondaryInner: {
+    flexGrow: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
   },
 });
