@@ -45,8 +45,9 @@ for (const dark of [false, true]) {
     await app.shot('draw-detail');
 
     await control.clearLog();
-    // each send answers a little late, so the progress can be seen moving
-    await control.rule({ path: 'promotions/draws/*', method: 'POST', times: 'always', delayMs: 700 });
+    // each send answers late, so the progress can be seen moving and the sending outlasts the
+    // photograph and the try at going back on a busy machine
+    await control.rule({ path: 'promotions/draws/*', method: 'POST', times: 'always', delayMs: 1500 });
     await page.getByRole('button', { name: 'Send 9 prizes' }).click();
     await page.getByRole('dialog').getByText('Send 9 prizes?').waitFor();
     await page.getByRole('button', { name: 'Send now' }).click();
