@@ -28,6 +28,9 @@ for (const dark of [false, true]) {
     await openTopClients(page);
     await app.shot('top-clients');
     await page.getByRole('button', { name: 'Top 10', exact: true }).click();
+    // the ticks reach the page's accessibility tree
+    await page.getByRole('checkbox', { checked: true }).nth(9).waitFor();
+    assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 10);
     await page.getByRole('button', { name: 'Reward 10 selected' }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByText('Reward 10 clients').waitFor();

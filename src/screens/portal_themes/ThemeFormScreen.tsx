@@ -358,7 +358,8 @@ export function ThemeFormScreen({ theme, gateways, timeZone }: ThemeFormScreenPr
                     key={s}
                     accessibilityRole="radio"
                     accessibilityLabel={s}
-                    accessibilityState={{ selected }}
+                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => {
                       void haptics.selection();
                       hex.setText(s);

@@ -21,6 +21,7 @@ export function TickBox({ ticked, onChanged, label }: TickBoxProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={label}
       hitSlop={8}
       onPress={() => {

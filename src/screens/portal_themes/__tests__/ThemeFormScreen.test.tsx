@@ -244,7 +244,7 @@ describe('ThemeFormScreen', () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Or a hex code'), typed);
     await flush();
-    const marked = screen.queryAllByRole('radio', { selected: true }).map((r) => r.props.accessibilityLabel);
+    const marked = screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
     // a swatch is marked only for the text itself, "#" and all
     expect(marked).toEqual(swatch && typed.startsWith('#') && typed.trim() === typed ? [swatch] : []);
     await save();
@@ -255,7 +255,7 @@ describe('ThemeFormScreen', () => {
     backEnd();
     await open(edited);
     expect(screen.getByLabelText('Or a hex code').props.value).toBe('#DB2777');
-    expect(screen.getByRole('radio', { selected: true }).props.accessibilityLabel).toBe('#DB2777');
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('#DB2777');
     fireEvent.press(screen.getByLabelText('#059669'));
     await flush();
     expect(screen.getByLabelText('Or a hex code').props.value).toBe('#059669');

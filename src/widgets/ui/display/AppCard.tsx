@@ -79,6 +79,7 @@ export function AppCard({
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
         accessibilityState={accessibilityState}
+        aria-checked={accessibilityState?.checked}
         android_ripple={{ color: withOpacity(pal.text, 0.08), foreground: true }}
         style={({ pressed }) => [
           paddingOf(padding),
