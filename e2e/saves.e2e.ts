@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { button, fromMore, packageForm, supportAgentForm } from './forms';
 import { control, harnessHooks, openSignedIn, type AppPage, type LoggedRequest } from './harness';
 
 // A save the user tries to walk away from, against the stand-in with a slow answer: the back arrow,
@@ -12,16 +13,6 @@ harnessHooks();
 
 const SLOW_MS = 3000;
 const TRY_EVERY_MS = 60;
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-
-/** Opens an entry of the More tab and waits for a text of its screen. */
-async function fromMore(page: Page, entry: string | RegExp, loaded: string): Promise<void> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: entry, exact: typeof entry === 'string' }).click();
-  await page.getByText(loaded).filter({ visible: true }).first().waitFor();
-}
 
 /** A touch tap in the middle of what the locator finds. */
 async function touch(page: Page, target: Locator): Promise<void> {
@@ -79,18 +70,7 @@ const money = (text: string) => Number(text.replace(/[^0-9.]/g, ''));
 const SAVES: SaveRow[] = [
   {
     name: 'the package form',
-    open: async () => {
-      const app = await openSignedIn({ landing: 'tabs' });
-      await fromMore(app.page, 'Packages', '1 Day Unlimited');
-      await button(app.page, 'New package').click();
-      await app.page.getByLabel('Package name', { exact: true }).waitFor();
-      return app;
-    },
-    fill: async (page) => {
-      await page.getByLabel('Package name', { exact: true }).fill('3 Hours');
-      await page.getByLabel('Price (GHS)', { exact: true }).fill('3');
-    },
-    save: (page) => button(page, 'Create package'),
+    ...packageForm,
     method: 'POST',
     path: 'packages',
     rule: 'packages',
@@ -131,20 +111,7 @@ const SAVES: SaveRow[] = [
   },
   {
     name: 'the support agent sheet',
-    open: async () => {
-      const app = await openSignedIn({ landing: 'tabs' });
-      await fromMore(app.page, /^Customer support/, 'Support agents (2)');
-      await button(app.page, 'Support agent').click();
-      await app.page.getByRole('dialog').getByText('New support agent').waitFor();
-      return app;
-    },
-    fill: async (page) => {
-      const sheet = page.getByRole('dialog');
-      await sheet.getByLabel('Name').fill('Efua Asante');
-      await sheet.getByLabel('Email').fill('efua@example.com');
-      await sheet.getByLabel('Password', { exact: true }).fill('desk-pass-1');
-    },
-    save: (page) => page.getByRole('dialog').getByRole('button', { name: 'Create support agent' }),
+    ...supportAgentForm,
     method: 'POST',
     path: 'support/agents',
     rule: 'support/agents',

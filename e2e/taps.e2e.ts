@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_OWNER, DEMO_PASSWORD } from '../devserver/fixtures/demo';
+import { button, fromMore, packageForm, supportAgentForm } from './forms';
 import { control, harnessHooks, openApp, openSignedIn, type AppPage } from './harness';
 
 // Impatient fingers against the stand-in. A save (or a deletion) that closes its form, page or
@@ -36,13 +37,6 @@ async function pick(page: Page, field: string, option: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Opens an entry of the More tab and waits for a text of its screen. */
-async function fromMore(page: Page, entry: string | RegExp, loaded: string): Promise<void> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: entry, exact: typeof entry === 'string' }).click();
-  await page.getByText(loaded).filter({ visible: true }).first().waitFor();
-}
-
 /** The draw form's prize: the first package offered. */
 async function choosePrize(page: Page): Promise<void> {
   await button(page, /^Prize — each winner gets one free/).click();
@@ -51,9 +45,6 @@ async function choosePrize(page: Page): Promise<void> {
 }
 
 const visible = (l: Locator) => l.filter({ visible: true });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 /** The texts of every toast shown from now on, in order. */
 async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -131,18 +122,7 @@ const SAVES: SaveRow[] = [
   },
   {
     name: 'package form',
-    open: async () => {
-      const app = await signedIn();
-      await fromMore(app.page, 'Packages', '1 Day Unlimited');
-      await button(app.page, 'New package').click();
-      await app.page.getByLabel('Package name', { exact: true }).waitFor();
-      return app;
-    },
-    fill: async (page) => {
-      await page.getByLabel('Package name', { exact: true }).fill('3 Hours');
-      await page.getByLabel('Price (GHS)', { exact: true }).fill('3');
-    },
-    save: (page) => button(page, 'Create package'),
+    ...packageForm,
     request: { method: 'POST', path: 'packages' },
     done: 'Package created.',
   },
@@ -266,20 +246,7 @@ const SAVES: SaveRow[] = [
   },
   {
     name: 'support agent form',
-    open: async () => {
-      const app = await signedIn();
-      await fromMore(app.page, /^Customer support/, 'Support agents (2)');
-      await button(app.page, 'Support agent').click();
-      await app.page.getByRole('dialog').getByText('New support agent').waitFor();
-      return app;
-    },
-    fill: async (page) => {
-      const sheet = page.getByRole('dialog');
-      await sheet.getByLabel('Name').fill('Efua Asante');
-      await sheet.getByLabel('Email').fill('efua@example.com');
-      await sheet.getByLabel('Password', { exact: true }).fill('desk-pass-1');
-    },
-    save: (page) => page.getByRole('dialog').getByRole('button', { name: 'Create support agent' }),
+    ...supportAgentForm,
     request: { method: 'POST', path: 'support/agents' },
     done: 'Efua Asante can now sign in to the support desk.',
   },
